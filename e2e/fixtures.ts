@@ -1,0 +1,68 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+/** Every journey fails on an uncaught error or a console error in the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+      });
+      await use(errors);
+      expect(errors, 'errors in the browser console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens a path with the store holding exactly `stored`, as an earlier launch left it; reloads keep what the app wrote. */
+export async function openWith(page: Page, path: string, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('e2e-store-laid')) return;
+    sessionStorage.setItem('e2e-store-laid', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto('./#' + path);
+}
+
+export interface BankEntry {
+  question: string;
+  answer: string;
+  answer_en: string;
+  continent: string;
+  level: number;
+}
+
+/** The shipped bank, as the app is built from it. */
+export const BANK: BankEntry[] = JSON.parse(readFileSync(new URL('../content/bank.json', import.meta.url), 'utf8'));
+
+/** The entry whose picture the quiz shows now. */
+export async function shownEntry(page: Page): Promise<BankEntry> {
+  const src = (await page.locator('main img[src*="gerbs/"]').getAttribute('src')) ?? '';
+  const key = decodeURIComponent(src.replace(/^.*gerbs\//, '').replace(/\.png$/, ''));
+  const entry = BANK.find((e) => e.question === key);
+  if (!entry) throw new Error(`no entry for picture ${src}`);
+  return entry;
+}
+
+/**
+ * Answers the question on screen, right or wrong, and waits for the next one or the summary.
+ * Returns the entry that was asked.
+ */
+export async function answer(page: Page, lang: 'ru' | 'en', right: boolean): Promise<BankEntry> {
+  const entry = await shownEntry(page);
+  const name = lang === 'en' ? entry.answer_en : entry.answer;
+  const options = page.locator('main button');
+  const texts = await options.allInnerTexts();
+  const index = right ? texts.indexOf(name) : texts.findIndex((t) => t !== name);
+  const heading = await page.locator('h1').innerText();
+  await options.nth(index).click();
+  await expect(page.locator('main button').first()).toBeDisabled();
+  await expect(page.locator('h1').first()).not.toHaveText(heading);
+  return entry;
+}

@@ -1,0 +1,80 @@
+import { BANK, answer, expect, openWith, shownEntry, test } from './fixtures';
+
+const LEVEL3 = BANK.filter((e) => e.level === 3).length;
+
+for (const { lang, title, over, next, right, wrong } of [
+  { lang: 'en', title: 'Level 3', over: 'Quiz is over!', next: 'Next level', right: 'Correct answers:', wrong: 'Incorrect answers:' },
+  { lang: 'ru', title: 'Уровень 3', over: 'Тест окончен!', next: 'Следующий уровень', right: 'Правильных:', wrong: 'Не правильных:' },
+] as const) {
+  test(`a level quiz plays to its summary in ${lang}`, async ({ page }) => {
+    await openWith(page, `/quiz/all/3/${encodeURIComponent(title)}`, { lang });
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${title} (1/${LEVEL3})`);
+    await expect(page.getByRole('button')).toHaveCount(4);
+    let rights = 0;
+    for (let i = 0; i < LEVEL3; i++) {
+      const isRight = i % 3 !== 0;
+      if (isRight) rights++;
+      await answer(page, lang, isRight);
+    }
+    await expect(page.getByRole('heading', { name: over })).toBeVisible();
+    await expect(page.getByText(`${right} ${rights}`)).toBeVisible();
+    await expect(page.getByText(`${wrong} ${LEVEL3 - rights}`)).toBeVisible();
+    await page.getByRole('link', { name: next }).click();
+    await expect(page).toHaveURL(/#\/levelscreen$/);
+  });
+}
+
+test('a replay keeps the launch order with new options; a reload makes a new order', async ({ page }) => {
+  const firstKeys = async () => {
+    const keys: string[] = [];
+    for (let i = 0; i < 4; i++) keys.push((await answer(page, 'en', false)).question);
+    return keys;
+  };
+  await openWith(page, '/quiz/all/5/Level%205', { lang: 'en' });
+  const options = await page.locator('main button').allInnerTexts();
+  const order = await firstKeys();
+  await page.evaluate(() => (location.hash = '#/'));
+  await page.evaluate(() => (location.hash = '#/quiz/all/5/Level%205'));
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 5 (1/20)');
+  expect(await page.locator('main button').allInnerTexts()).not.toEqual(options);
+  expect(await firstKeys()).toEqual(order);
+  await page.reload();
+  expect(await firstKeys()).not.toEqual(order);
+});
+
+test('right answers are stored as "1" and survive a reload', async ({ page }) => {
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  const rightOne = await answer(page, 'en', true);
+  const wrongOne = await answer(page, 'en', false);
+  await page.reload();
+  const stored = await page.evaluate(
+    ([a, b]) => [a, 'levels' + a, b, 'levels' + b].map((k) => localStorage.getItem(k ?? '')),
+    [rightOne.question, wrongOne.question],
+  );
+  expect(stored).toEqual(['1', '1', '0', '0']);
+});
+
+test('the back key leaves the quiz, even while an answer is shown', async ({ page }) => {
+  await openWith(page, '/levelscreen', { lang: 'en' });
+  await page.evaluate(() => (location.hash = '#/quiz/all/2/Level%202'));
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 2 (1/20)');
+  const entry = await shownEntry(page);
+  await page.getByRole('button', { name: entry.answer_en }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/levelscreen$/);
+  await page.waitForTimeout(900);
+  await expect(page).toHaveURL(/#\/levelscreen$/);
+});
+
+test('an unknown path offers the way to the main menu in the stored language', async ({ page }) => {
+  await openWith(page, '/no/such/place', { lang: 'en' });
+  await expect(page.getByText('There is no such page.')).toBeVisible();
+  await page.getByRole('link', { name: 'To the main menu' }).click();
+  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+});
+
+test('a title with awkward characters reaches the quiz header intact', async ({ page }) => {
+  const title = 'Ур. 1: a/b 100% #?';
+  await openWith(page, `/quiz/all/1/${encodeURIComponent(title)}`, { lang: 'ru' });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${title} (1/20)`);
+});

@@ -1,0 +1,47 @@
+/** One record of the question bank. Field order is the stored order. */
+export interface QuizEntry {
+  /** Picture key and progress key; unique in the bank. */
+  question: string;
+  /** Empty in the stored bank; a quiz draws its own options (see quiz.ts). */
+  choices: string[];
+  answer_en: string;
+  answer: string;
+  continent: string;
+  level: number;
+}
+
+export const LANGS = ['ru', 'en'] as const;
+export type Lang = (typeof LANGS)[number];
+
+export function isLang(value: unknown): value is Lang {
+  return value === 'ru' || value === 'en';
+}
+
+/** The creature's name in a language. */
+export function nameOf(entry: QuizEntry, lang: Lang): string {
+  return lang === 'en' ? entry.answer_en : entry.answer;
+}
+
+/** Where an entry's picture lives, relative to the page; the key is encoded so spaces, "'" and "." load. */
+export function pictureUrl(question: string): string {
+  return 'gerbs/' + encodeURIComponent(question) + '.png';
+}
+
+/**
+ * Keeps the records that can be played and drops the rest, so a broken bank file
+ * gives a smaller game instead of a crash (the content checker names the faults).
+ */
+export function playableEntries(data: unknown): QuizEntry[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (e): e is QuizEntry =>
+      typeof e === 'object' &&
+      e !== null &&
+      typeof e.question === 'string' &&
+      e.question !== '' &&
+      typeof e.answer === 'string' &&
+      typeof e.answer_en === 'string' &&
+      typeof e.continent === 'string' &&
+      Number.isInteger(e.level),
+  );
+}

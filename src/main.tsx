@@ -1,0 +1,32 @@
+import { render } from 'preact';
+import { startUpBank } from './data/bank';
+import { playableEntries } from './data/entry';
+import { createProgressStore } from './data/store';
+import { deviceLang } from './platform/locale';
+import { browserPlatform } from './platform/platform';
+import { mathRandom } from './platform/random';
+import { browserStorage } from './platform/storage';
+import { App } from './shell/App';
+import './shell/tokens.css';
+
+async function loadBank(): Promise<unknown> {
+  try {
+    return (await import('../content/bank.json')).default;
+  } catch {
+    // Without its bank the app still opens; every quiz then says it has no kirvels.
+    return [];
+  }
+}
+
+async function start() {
+  const store = createProgressStore(browserStorage());
+  const bank = startUpBank(playableEntries(await loadBank()), store, mathRandom);
+  const root = document.getElementById('app');
+  if (!root) return;
+  render(
+    <App services={{ bank, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }} />,
+    root,
+  );
+}
+
+void start();

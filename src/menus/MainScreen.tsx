@@ -1,0 +1,45 @@
+import { Redirect } from 'wouter-preact';
+import { moreAppsLink, rateLink } from '../config';
+import type { Lang } from '../data/entry';
+import { useApp } from '../shell/context';
+import { LinkButton } from '../shell/LinkButton';
+import buttonStyles from '../shell/Button.module.css';
+import styles from './Menu.module.css';
+
+interface Texts {
+  start: string;
+  options: string;
+  rate: string;
+  more: string;
+  title: string;
+}
+
+const TEXTS = {
+  ru: { start: 'Начать', options: 'Настройки', rate: 'Поставить оценку', more: 'Еще приложения', title: 'Vavedi кирвела' },
+  en: { start: 'Start', options: 'Options', rate: 'Click here to vote', more: 'More apps', title: 'Vavedi кирвела' },
+} satisfies Record<Lang, Texts>;
+
+const TITLE_PICTURE = { ru: 'images/name.png', en: 'images/name_en.png' } satisfies Record<Lang, string>;
+
+/** The main menu; with no language stored it moves on to the language screen. */
+export function MainScreen() {
+  const { store, platform } = useApp();
+  const lang = store.lang();
+  // Replace, so the back key does not land here and bounce forward again.
+  if (!lang) return <Redirect to="/options" replace />;
+  const t = TEXTS[lang];
+  return (
+    <main class={styles.menu}>
+      <h1 class="visually-hidden">{t.title}</h1>
+      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={760} height={400} />
+      <LinkButton href="/levelscreen">{t.start}</LinkButton>
+      <LinkButton href="/options">{t.options}</LinkButton>
+      <button type="button" class={buttonStyles.button} onClick={() => platform.openExternal(rateLink())}>
+        {t.rate}
+      </button>
+      <button type="button" class={buttonStyles.button} onClick={() => platform.openExternal(moreAppsLink())}>
+        {t.more}
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,38 @@
+import { useLocation } from 'wouter-preact';
+import type { Lang } from '../data/entry';
+import { useApp } from '../shell/context';
+import { UpMenu } from '../shell/UpMenu';
+import buttonStyles from '../shell/Button.module.css';
+import styles from './Menu.module.css';
+
+const TITLES = { ru: 'Выбор языка', en: 'Choose language' } satisfies Record<Lang, string>;
+const NO_LANG_TITLE = 'Выбор языка / Choose language';
+
+/** The language screen; its back control stays here until a language is chosen. */
+export function Options() {
+  const { store } = useApp();
+  const [, navigate] = useLocation();
+  const lang = store.lang();
+  const title = lang ? TITLES[lang] : NO_LANG_TITLE;
+
+  const choose = (code: Lang) => {
+    store.write('lang', code);
+    navigate('/', { replace: true });
+  };
+  const setRu = () => choose('ru');
+  const setEn = () => choose('en');
+
+  return (
+    <>
+      <UpMenu title={title} link={lang ? '/' : '/options'} />
+      <main class={styles.menu}>
+        <button type="button" lang="ru" class={buttonStyles.button} onClick={setRu}>
+          Русский
+        </button>
+        <button type="button" lang="en" class={buttonStyles.button} onClick={setEn}>
+          English
+        </button>
+      </main>
+    </>
+  );
+}

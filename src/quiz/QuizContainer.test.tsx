@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SMALL_BANK } from '../test/fixtures';
+import { renderApp } from '../test/renderApp';
+import { NEXT_QUESTION_DELAY_MS } from './quiz';
+
+const pictureKey = () => decodeURIComponent(screen.getByRole('img', { name: 'Who is this?' }).getAttribute('src')!.slice(6, -4));
+const nameFor = (key: string) => SMALL_BANK.find((e) => e.question === key)!.answer_en;
+const step = () =>
+  act(() => {
+    vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS);
+  });
+
+describe('QuizContainer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('plays a level quiz to its summary, marking each answer', () => {
+    const { backend } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (1/4)');
+
+    const first = pictureKey();
+    fireEvent.click(screen.getByRole('button', { name: nameFor(first) }));
+    expect((screen.getByRole('button', { name: `${nameFor(first)} (right)` }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).className).toMatch(/right/);
+    expect(backend.getItem(first)).toBe('1');
+    expect(backend.getItem('levels' + first)).toBe('1');
+
+    step();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (2/4)');
+    const second = pictureKey();
+    const wrong = screen.getAllByRole('button').find((b) => b.textContent !== nameFor(second))!;
+    fireEvent.click(wrong);
+    expect(wrong.className).toMatch(/wrong/);
+    expect(backend.getItem(second)).toBeNull();
+
+    step();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: nameFor(pictureKey()) }));
+      step();
+    }
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Quiz is over!');
+    expect(screen.getByText('Correct answers: 3')).toBeTruthy();
+    expect(screen.getByText('Incorrect answers: 1')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Next level' }).getAttribute('href')).toBe('/levelscreen');
+  });
+
+  it('shows the score at both ends of the header', () => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: nameFor(pictureKey()) }));
+    const header = screen.getByRole('banner');
+    expect(header.firstElementChild!.textContent).toBe('0');
+    expect(header.lastElementChild!.textContent).toBe('1');
+  });
+
+  it('a category quiz sets only the entry key and leads back to the main menu', () => {
+    const { backend } = renderApp('/quiz/eu/0/Europe', SMALL_BANK, { lang: 'ru' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Europe (1/1)');
+    fireEvent.click(screen.getByRole('button', { name: 'Европейский ползун' }));
+    step();
+    expect(backend.getItem('eu one')).toBe('1');
+    expect(backend.getItem('levelseu one')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
+  });
+
+  it.each([
+    ['/quiz/asia/0/Asia', 'Back', '/'],
+    ['/quiz/all/30/Level 30', 'Next level', '/levelscreen'],
+  ])('an empty quiz %s says so and offers its button', (path, button, href) => {
+    renderApp(path, SMALL_BANK, { lang: 'en' });
+    expect(screen.getByText('There are no kirvels in this quiz yet.')).toBeTruthy();
+    expect(screen.getByRole('link', { name: button }).getAttribute('href')).toBe(href);
+  });
+
+  it('drops the pending step when the screen is left', () => {
+    const { location } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    act(() => location.navigate('/levelscreen'));
+    step();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.queryByText(/Level 1 \(/)).toBeNull();
+  });
+
+  it('says so when a picture does not load, and the quiz goes on', () => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    fireEvent.error(screen.getByRole('img', { name: 'Who is this?' }));
+    expect(screen.getByText('The picture did not load')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+  });
+});

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'preact/hooks';
+import { nameOf } from '../data/entry';
+import { useApp, useLang } from '../shell/context';
+import { QuizPicture, preloadPicture } from './QuizPicture';
+import { QuizSummary, SummaryButton } from './QuizSummary';
+import { RadioInput } from './RadioInput';
+import { ScoreBox } from './ScoreBox';
+import { TEXTS } from './texts';
+import {
+  NEXT_QUESTION_DELAY_MS,
+  advance,
+  currentQuestion,
+  markOf,
+  openQuiz,
+  selectAnswer,
+} from './quiz';
+import styles from './QuizContainer.module.css';
+
+export interface QuizContainerProps {
+  /** A category code, or "all" for a level quiz. */
+  continent: string;
+  /** The level number as text; "0" means a category quiz. */
+  level: string;
+  title: string;
+}
+
+/** The quiz screen: one picture and its options at a time, then the summary. */
+export function QuizContainer({ continent, level, title }: QuizContainerProps) {
+  const { bank, store, random } = useApp();
+  const lang = useLang();
+  const [state, setState] = useState(() => openQuiz(bank, continent, level, lang, random));
+  const t = TEXTS[state.lang];
+  const question = currentQuestion(state);
+
+  // The one-shot step; unmounting clears it, so leaving the screen drops it.
+  useEffect(() => {
+    if (!state.verifying_answer) return;
+    const timer = setTimeout(() => setState(advance), NEXT_QUESTION_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [state.verifying_answer, state.current]);
+
+  useEffect(() => {
+    const next = state.questions[state.current + 1];
+    if (next) preloadPicture(next.entry.question);
+  }, [state.current]);
+
+  const onSelect = (choice: string) => setState((s) => selectAnswer(s, choice, store));
+
+  if (state.countQuiz === 0) {
+    return (
+      <main class={styles.screen}>
+        <ScoreBox scoreRight={0} scoreNotRight={0} rightLabel={t.rightLabel} wrongLabel={t.wrongLabel}>
+          {title}
+        </ScoreBox>
+        <section class={styles.summary}>
+          <p>{t.empty}</p>
+          <SummaryButton mode={state.mode} t={t} />
+        </section>
+      </main>
+    );
+  }
+
+  if (state.endTest || !question) {
+    return (
+      <main class={styles.screen}>
+        <QuizSummary mode={state.mode} scoreRight={state.scoreRight} scoreNotRight={state.scoreNotRight} t={t} />
+      </main>
+    );
+  }
+
+  const right = nameOf(question.entry, state.lang);
+  return (
+    <main class={styles.screen}>
+      <ScoreBox
+        scoreRight={state.scoreRight}
+        scoreNotRight={state.scoreNotRight}
+        rightLabel={t.rightLabel}
+        wrongLabel={t.wrongLabel}
+      >
+        {`${title} (${state.current + 1}/${state.countQuiz})`}
+      </ScoreBox>
+      <div class={styles.body}>
+        <QuizPicture question={question.entry.question} alt={t.pictureAlt} missingText={t.pictureMissing} />
+        <div class={styles.options}>
+          {question.choices.map((choice) => {
+            const mark = markOf(state, choice);
+            return (
+              <RadioInput
+                key={`${state.current}:${choice}`}
+                text={choice}
+                disabled={state.verifying_answer}
+                mark={mark}
+                markLabel={choice === right ? t.markedRight : t.markedWrong}
+                onSelect={onSelect}
+              />
+            );
+          })}
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,136 @@
+import { nameOf, type Lang, type QuizEntry } from '../data/entry';
+import { levelsKey, type ProgressStore } from '../data/store';
+import { shuffle, type RandomSource } from '../platform/random';
+
+/** How long a marked answer stays on screen before the next picture. */
+export const NEXT_QUESTION_DELAY_MS = 700;
+
+export type QuizMode = 'level' | 'category';
+
+/** A level quiz has a level other than 0; "0" means a category quiz. */
+export function quizMode(level: string): QuizMode {
+  return Number(level) === 0 ? 'category' : 'level';
+}
+
+/** The entries a quiz asks, in the bank's (launch) order. */
+export function selectQuestions(
+  bank: readonly QuizEntry[],
+  continent: string,
+  level: string,
+): QuizEntry[] {
+  if (quizMode(level) === 'category') return bank.filter((e) => e.continent === continent);
+  const n = Number(level);
+  return bank.filter((e) => e.level === n);
+}
+
+/**
+ * The right name and up to three different wrong ones, in random order.
+ * `pool` holds each name of the bank once; a name equal to the right one is never
+ * offered as wrong, even when another entry carries it.
+ */
+export function drawChoices(right: string, pool: readonly string[], random: RandomSource): string[] {
+  const wrong = pool.filter((name) => name !== right);
+  // Partial Fisher–Yates: only the last three places need to be random.
+  const picked: string[] = [];
+  for (let i = wrong.length - 1; i >= 0 && picked.length < 3; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const chosen = wrong[j] as string;
+    wrong[j] = wrong[i] as string;
+    picked.push(chosen);
+  }
+  return shuffle([right, ...picked], random);
+}
+
+export interface QuizQuestion {
+  entry: QuizEntry;
+  choices: string[];
+}
+
+/** The quiz while it is on screen. Field names follow the screen's own vocabulary. */
+export interface QuizState {
+  mode: QuizMode;
+  lang: Lang;
+  questions: QuizQuestion[];
+  /** Index of the question on display. */
+  current: number;
+  countQuiz: number;
+  user_choice: string;
+  /** True while the chosen answer is shown and the options are locked. */
+  verifying_answer: boolean;
+  scoreRight: number;
+  scoreNotRight: number;
+  /** 1 once the last question was answered: the summary shows. */
+  endTest: 0 | 1;
+}
+
+/** Selects the questions and draws fresh options for each. */
+export function openQuiz(
+  bank: readonly QuizEntry[],
+  continent: string,
+  level: string,
+  lang: Lang,
+  random: RandomSource,
+): QuizState {
+  const selected = selectQuestions(bank, continent, level);
+  const pool = [...new Set(bank.map((e) => nameOf(e, lang)))];
+  const questions = selected.map((entry) => ({
+    entry,
+    choices: drawChoices(nameOf(entry, lang), pool, random),
+  }));
+  return {
+    mode: quizMode(level),
+    lang,
+    questions,
+    current: 0,
+    countQuiz: questions.length,
+    user_choice: '',
+    verifying_answer: false,
+    scoreRight: 0,
+    scoreNotRight: 0,
+    endTest: 0,
+  };
+}
+
+export function currentQuestion(state: QuizState): QuizQuestion | undefined {
+  return state.questions[state.current];
+}
+
+/**
+ * Scores the chosen option and records a right answer. An answer while one is
+ * being shown, or after the end, is ignored: a double tap never scores twice.
+ */
+export function selectAnswer(state: QuizState, choice: string, store: ProgressStore): QuizState {
+  const question = currentQuestion(state);
+  if (!question || state.verifying_answer || state.endTest) return state;
+  const right = choice === nameOf(question.entry, state.lang);
+  if (right) {
+    store.write(question.entry.question, 1);
+    if (state.mode === 'level') store.write(levelsKey(question.entry.question), 1);
+  }
+  return {
+    ...state,
+    user_choice: choice,
+    verifying_answer: true,
+    scoreRight: state.scoreRight + (right ? 1 : 0),
+    scoreNotRight: state.scoreNotRight + (right ? 0 : 1),
+  };
+}
+
+/** The step after a shown answer: the next question, or the summary after the last. */
+export function advance(state: QuizState): QuizState {
+  if (!state.verifying_answer) return state;
+  if (state.current < state.countQuiz - 1) {
+    return { ...state, current: state.current + 1, user_choice: '', verifying_answer: false };
+  }
+  return { ...state, verifying_answer: false, endTest: 1 };
+}
+
+export type Mark = 'right' | 'wrong' | null;
+
+/** How an option is marked while an answer is shown. */
+export function markOf(state: QuizState, choice: string): Mark {
+  const question = currentQuestion(state);
+  if (!state.verifying_answer || !question) return null;
+  if (choice === nameOf(question.entry, state.lang)) return 'right';
+  return choice === state.user_choice ? 'wrong' : null;
+}

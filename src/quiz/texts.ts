@@ -1,0 +1,45 @@
+import type { Lang } from '../data/entry';
+
+export interface QuizTexts {
+  endHeading: string;
+  resultHeading: string;
+  rightLabel: string;
+  wrongLabel: string;
+  nextLevel: string;
+  back: string;
+  /** The picture's text alternative: never the answer. */
+  pictureAlt: string;
+  pictureMissing: string;
+  empty: string;
+  markedRight: string;
+  markedWrong: string;
+}
+
+export const TEXTS = {
+  ru: {
+    endHeading: 'Тест окончен!',
+    resultHeading: 'Ваш результат: ',
+    rightLabel: 'Правильных: ',
+    wrongLabel: 'Не правильных: ',
+    nextLevel: 'Следующий уровень',
+    back: 'Назад',
+    pictureAlt: 'Кто это?',
+    pictureMissing: 'Картинка не загрузилась',
+    empty: 'В этой викторине пока нет кирвелов.',
+    markedRight: 'верно',
+    markedWrong: 'неверно',
+  },
+  en: {
+    endHeading: 'Quiz is over!',
+    resultHeading: 'Your result: ',
+    rightLabel: 'Correct answers: ',
+    wrongLabel: 'Incorrect answers: ',
+    nextLevel: 'Next level',
+    back: 'Back',
+    pictureAlt: 'Who is this?',
+    pictureMissing: 'The picture did not load',
+    empty: 'There are no kirvels in this quiz yet.',
+    markedRight: 'right',
+    markedWrong: 'wrong',
+  },
+} satisfies Record<Lang, QuizTexts>;

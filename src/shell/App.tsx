@@ -1,0 +1,30 @@
+import { Route, Router, Switch } from 'wouter-preact';
+import { useRawHashLocation } from '../platform/hashLocation';
+import { AppContext, type AppServices } from './context';
+import { NotFound } from './NotFound';
+import { RouteTable } from './routes';
+import styles from './App.module.css';
+
+export interface AppProps {
+  services: AppServices;
+  /** Tests pass a memory location; the app runs on the page's hash. */
+  hook?: Parameters<typeof Router>[0]['hook'];
+}
+
+/** The router over the shared background, with the app's services in context. */
+export function App({ services, hook = useRawHashLocation }: AppProps) {
+  return (
+    <AppContext.Provider value={services}>
+      <div class={styles.app}>
+        <Router hook={hook}>
+          <Switch>
+            {RouteTable.map(({ path, screen }) => (
+              <Route key={path} path={path} component={screen} />
+            ))}
+            <Route component={NotFound} />
+          </Switch>
+        </Router>
+      </div>
+    </AppContext.Provider>
+  );
+}

@@ -1,0 +1,21 @@
+import { Link } from 'wouter-preact';
+import styles from './UpMenu.module.css';
+
+export interface UpMenuProps {
+  title: string;
+  /** The path the back control opens. */
+  link: string;
+}
+
+/** The header bar: a back control and the screen's title. */
+export function UpMenu({ title, link }: UpMenuProps) {
+  return (
+    <header class={styles.bar}>
+      <Link href={link} class={styles.back}>
+        <img src="images/back.png" alt="" width={32} height={32} />
+        <span class="visually-hidden">Назад</span>
+      </Link>
+      <h1 class={styles.title}>{title}</h1>
+    </header>
+  );
+}

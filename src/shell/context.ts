@@ -1,0 +1,31 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { Lang, QuizEntry } from '../data/entry';
+import type { ProgressStore } from '../data/store';
+import type { Platform } from '../platform/platform';
+import type { RandomSource } from '../platform/random';
+
+/** Everything a screen may use, made once at start-up (or by a test). */
+export interface AppServices {
+  /** The bank in this launch's order. */
+  bank: readonly QuizEntry[];
+  store: ProgressStore;
+  random: RandomSource;
+  platform: Platform;
+  /** Used only while no language is stored, e.g. a deep link on a first launch. */
+  fallbackLang: Lang;
+}
+
+export const AppContext = createContext<AppServices | null>(null);
+
+export function useApp(): AppServices {
+  const services = useContext(AppContext);
+  if (!services) throw new Error('useApp outside AppContext');
+  return services;
+}
+
+/** The stored language, read afresh on every draw. */
+export function useLang(): Lang {
+  const { store, fallbackLang } = useApp();
+  return store.lang() ?? fallbackLang;
+}
