@@ -1,17 +1,36 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useApp, useLang } from '../shell/context';
 import { UpMenu } from '../shell/UpMenu';
-import { LinkButton } from '../shell/LinkButton';
-import { quizPath } from '../shell/paths';
-import { useLang } from '../shell/context';
+import { playedLevel } from '../platform/history';
+import { Level } from './Level';
+import { countLevels, focusLevel } from './levels';
+import { TEXTS } from './texts';
+import styles from './LevelScreen.module.css';
 
-/** Not built yet: a plain list of level quizzes. */
+/** The level map: every level's progress, and which are open. */
 export function LevelScreen() {
-  const word = useLang() === 'en' ? 'Level' : 'Уровень';
+  const { bank, store } = useApp();
+  const t = TEXTS[useLang()];
+  // Counted once per showing: the counting also writes the locks.
+  const [rows] = useState(() => countLevels(bank, store));
+  const list = useRef<HTMLOListElement>(null);
+
+  useLayoutEffect(() => {
+    const target = focusLevel(rows, playedLevel());
+    if (target === null || target === 1) return;
+    list.current?.querySelector(`[data-level="${target}"]`)?.scrollIntoView?.({ block: 'center' });
+  }, []);
+
   return (
     <>
-      <UpMenu title={word} link="/" />
-      {Array.from({ length: 36 }, (_, i) => (
-        <LinkButton key={i} href={quizPath('all', i + 1, `${word} ${i + 1}`)}>{`${word} ${i + 1}`}</LinkButton>
-      ))}
+      <UpMenu title={t.title} link="/" />
+      <main class={styles.body}>
+        <ol class={styles.list} ref={list}>
+          {rows.map((row) => (
+            <Level key={row.level} row={row} t={t} />
+          ))}
+        </ol>
+      </main>
     </>
   );
 }

@@ -54,7 +54,7 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
         </ScoreBox>
         <section class={styles.summary}>
           <p>{t.empty}</p>
-          <SummaryButton mode={state.mode} t={t} />
+          <SummaryButton mode={state.mode} level={Number(level)} t={t} />
         </section>
       </main>
     );
@@ -63,7 +63,7 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
   if (state.endTest || !question) {
     return (
       <main class={styles.screen}>
-        <QuizSummary mode={state.mode} scoreRight={state.scoreRight} scoreNotRight={state.scoreNotRight} t={t} />
+        <QuizSummary mode={state.mode} level={Number(level)} scoreRight={state.scoreRight} scoreNotRight={state.scoreNotRight} t={t} />
       </main>
     );
   }

@@ -5,13 +5,14 @@ import styles from './QuizContainer.module.css';
 
 export interface QuizSummaryProps {
   mode: QuizMode;
+  level: number;
   scoreRight: number;
   scoreNotRight: number;
   t: QuizTexts;
 }
 
 /** The end of a quiz: the scores and the one way on. */
-export function QuizSummary({ mode, scoreRight, scoreNotRight, t }: QuizSummaryProps) {
+export function QuizSummary({ mode, level, scoreRight, scoreNotRight, t }: QuizSummaryProps) {
   return (
     <section class={styles.summary}>
       <h1 class={styles.endHeading}>{t.endHeading}</h1>
@@ -22,16 +23,17 @@ export function QuizSummary({ mode, scoreRight, scoreNotRight, t }: QuizSummaryP
       <p>
         {t.wrongLabel} {scoreNotRight}
       </p>
-      <SummaryButton mode={mode} t={t} />
+      <SummaryButton mode={mode} level={level} t={t} />
     </section>
   );
 }
 
 /** Level quizzes lead on to the level map, category quizzes back to the main menu. */
-export function SummaryButton({ mode, t }: { mode: QuizMode; t: QuizTexts }) {
-  // Replacing the quiz's history entry keeps the back key from reopening a finished quiz.
+export function SummaryButton({ mode, level, t }: { mode: QuizMode; level: number; t: QuizTexts }) {
+  // Replacing the quiz's history entry keeps the back key from reopening a finished quiz;
+  // the played level lets the map scroll back to it.
   return mode === 'level' ? (
-    <LinkButton href="/levelscreen" replace>
+    <LinkButton href="/levelscreen" replace state={{ playedLevel: level }}>
       {t.nextLevel}
     </LinkButton>
   ) : (

@@ -6,13 +6,15 @@ export interface LinkButtonProps {
   href: string;
   /** Replace the history entry instead of adding one. */
   replace?: boolean;
+  /** Left in the history entry for the screen that opens. */
+  state?: unknown;
   children: ComponentChildren;
 }
 
 /** A control that looks like a button and opens a path. */
-export function LinkButton({ href, replace, children }: LinkButtonProps) {
+export function LinkButton({ href, replace, state, children }: LinkButtonProps) {
   return (
-    <Link href={href} replace={replace} class={styles.button}>
+    <Link href={href} replace={replace} state={state} class={styles.button}>
       {children}
     </Link>
   );

@@ -1,0 +1,43 @@
+import { LinkButton } from '../shell/LinkButton';
+import { quizPath } from '../shell/paths';
+import type { LevelRow } from './levels';
+import type { LevelTexts } from './texts';
+import styles from './Level.module.css';
+
+export interface LevelProps {
+  row: LevelRow;
+  t: LevelTexts;
+}
+
+/** One level of the map: its count and bar, and Play or what opens it. */
+export function Level({ row, t }: LevelProps) {
+  const { level, levelCount, levelCountRight, open } = row;
+  const heading = `${t.level} ${level}`;
+  const percent = (levelCountRight * 100) / levelCount;
+  return (
+    <li class={`${styles.row} ${open ? styles.open : styles.locked}`} data-level={level}>
+      <h2 class={styles.heading}>{heading}</h2>
+      <p class={styles.count}>
+        {t.solved}: {levelCountRight} / {levelCount}
+      </p>
+      <div
+        class={styles.bar}
+        role="progressbar"
+        aria-label={heading}
+        aria-valuemin={0}
+        aria-valuemax={levelCount}
+        aria-valuenow={levelCountRight}
+      >
+        <div class={styles.fill} style={{ width: `${percent}%` }} />
+      </div>
+      {open ? (
+        <LinkButton href={quizPath('all', level, heading)}>{t.play}</LinkButton>
+      ) : (
+        <p class={styles.lockedText}>
+          {t.locked}
+          <br />({t.hint} {level - 1})
+        </p>
+      )}
+    </li>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import type { QuizEntry } from '../data/entry';
+import { createProgressStore } from '../data/store';
+import { memoryBackend } from '../platform/storage';
+import { entry } from '../test/fixtures';
+import { countLevels, focusLevel, type LevelRow } from './levels';
+
+/** The shipped shape: 35 levels of 20, level 36 of 13. */
+const BANK: QuizEntry[] = Array.from({ length: 713 }, (_, i) => entry(`k${i}`, Math.floor(i / 20) + 1, `Name ${i}`));
+const ofLevel = (level: number) => BANK.filter((e) => e.level === level);
+
+function answered(keys: string[], prefix = 'levels'): Record<string, string> {
+  return Object.fromEntries(keys.map((k) => [prefix + k, '1']));
+}
+
+const summary = (rows: LevelRow[]) => rows.map((r) => `${r.level}:${r.levelCountRight}/${r.levelCount}:${r.open ? 'open' : 'locked'}`);
+
+describe('countLevels', () => {
+  it('on a fresh store opens level 1 only and seeds every "levels" key', () => {
+    const backend = memoryBackend();
+    const rows = countLevels(BANK, createProgressStore(backend));
+    expect(rows).toHaveLength(36);
+    expect(summary(rows).slice(0, 2)).toEqual(['1:0/20:open', '2:0/20:locked']);
+    expect(summary(rows)[35]).toBe('36:0/13:locked');
+    expect(rows.filter((r) => r.open)).toHaveLength(1);
+    expect(BANK.every((e) => backend.getItem('levels' + e.question) === '0')).toBe(true);
+    expect(backend.getItem('level37')).toBe('0');
+  });
+
+  it.each([
+    [16, false],
+    [17, true],
+    [20, true],
+  ])('%i right answers in level 1 open level 2: %s', (right, opens) => {
+    const backend = memoryBackend(answered(ofLevel(1).slice(0, right).map((e) => e.question)));
+    const rows = countLevels(BANK, createProgressStore(backend));
+    expect(rows[1]!.open).toBe(opens);
+    expect(backend.getItem('level2')).toBe(opens ? '1' : '0');
+    expect(rows[0]!.levelCountRight).toBe(right);
+  });
+
+  it('opens level 36 after 17 right in level 35, and the 13 of level 36 count to 13', () => {
+    const keys = [...ofLevel(35).slice(0, 17), ...ofLevel(36)].map((e) => e.question);
+    const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(keys))));
+    expect(summary(rows).slice(34)).toEqual(['35:17/20:locked', '36:13/13:open']);
+  });
+
+  it('does not count right answers from category quizzes', () => {
+    const keys = ofLevel(1).map((e) => e.question);
+    const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(keys, ''))));
+    expect(rows[0]!.levelCountRight).toBe(0);
+    expect(rows[1]!.open).toBe(false);
+  });
+
+  it('shows a level with no entries as 0 / 1', () => {
+    const rows = countLevels(BANK.filter((e) => e.level !== 7), createProgressStore(memoryBackend()));
+    expect(rows[6]).toMatchObject({ levelCount: 1, levelCountRight: 0 });
+  });
+
+  it('keeps levels open on later showings and locks them all after a clear', () => {
+    const backend = memoryBackend(answered(ofLevel(1).slice(0, 17).map((e) => e.question)));
+    const store = createProgressStore(backend);
+    countLevels(BANK, store);
+    expect(countLevels(BANK, store)[1]!.open).toBe(true);
+    store.clear();
+    expect(countLevels(BANK, store).filter((r) => r.open).map((r) => r.level)).toEqual([1]);
+  });
+
+  it('counts a flag only when it reads as 1', () => {
+    const backend = memoryBackend({ levelsk0: 'true', levelsk1: '1', levelsk2: '0' });
+    expect(countLevels(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);
+    expect(backend.getItem('levelsk0')).toBe('true');
+  });
+});
+
+describe('focusLevel', () => {
+  const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(ofLevel(1).slice(0, 17).map((e) => e.question)))));
+  it.each([
+    [1, 2],
+    [2, 2],
+    [null, 1],
+  ])('after playing %j brings level %j into view', (played, expected) => {
+    expect(focusLevel(rows, played)).toBe(expected);
+  });
+});

@@ -1,0 +1,29 @@
+import type { Lang } from '../data/entry';
+
+export interface LevelTexts {
+  title: string;
+  level: string;
+  solved: string;
+  play: string;
+  locked: string;
+  hint: string;
+}
+
+export const TEXTS = {
+  ru: {
+    title: 'Уровни',
+    level: 'Уровень',
+    solved: 'Угадано',
+    play: 'Играть',
+    locked: 'Уровень заблокирован',
+    hint: 'отгадайте 17 кирвелов в уровне',
+  },
+  en: {
+    title: 'Levels',
+    level: 'Level',
+    solved: 'Solved',
+    play: 'Play',
+    locked: 'The level is blocked',
+    hint: 'Guess 17 kirvels in the level',
+  },
+} satisfies Record<Lang, LevelTexts>;

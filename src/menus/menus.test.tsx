@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { SMALL_BANK } from '../test/fixtures';
+import { renderApp } from '../test/renderApp';
+
+describe('main menu and language screen', () => {
+  it('with no language moves on to the language screen, replacing the history entry', () => {
+    const { location } = renderApp('/', SMALL_BANK);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Выбор языка / Choose language');
+    expect(location.history).toEqual(['/options']);
+    // The back control stays on the screen until a language is chosen.
+    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/options');
+  });
+
+  it.each([
+    ['Русский', 'ru', ['Начать', 'Настройки', 'Поставить оценку', 'Еще приложения'], 'images/name.png'],
+    ['English', 'en', ['Start', 'Options', 'Click here to vote', 'More apps'], 'images/name_en.png'],
+  ])('choosing %s stores %j and shows the main menu in it', (button, lang, labels, picture) => {
+    const { backend, container } = renderApp('/options', SMALL_BANK);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(backend.getItem('lang')).toBe(lang);
+    expect([...container.querySelectorAll('main a, main button')].map((b) => b.textContent)).toEqual(labels);
+    expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
+  });
+
+  it('titles the language screen in the stored language and leads back to the menu', () => {
+    renderApp('/options', SMALL_BANK, { lang: 'en' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Choose language');
+    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
+  });
+
+  it('replaces a stored language', () => {
+    const { backend } = renderApp('/options', SMALL_BANK, { lang: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Русский' }));
+    expect(backend.getItem('lang')).toBe('ru');
+    expect(screen.getByRole('link', { name: 'Начать' })).toBeTruthy();
+  });
+
+  it('hands the two store links to the platform', () => {
+    const { opened } = renderApp('/', SMALL_BANK, { lang: 'en' });
+    fireEvent.click(screen.getByRole('button', { name: 'Click here to vote' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More apps' }));
+    expect(opened).toEqual(['market://details?id=com.vavedi.kirvela', 'market://search?q=pub:Vavedi Games']);
+  });
+});
