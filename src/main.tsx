@@ -7,6 +7,7 @@ import { browserPlatform } from './platform/platform';
 import { mathRandom } from './platform/random';
 import { browserStorage } from './platform/storage';
 import { App } from './shell/App';
+import { UpdatePrompt } from './shell/UpdatePrompt';
 import './shell/tokens.css';
 
 async function loadBank(): Promise<unknown> {
@@ -24,7 +25,9 @@ async function start() {
   const root = document.getElementById('app');
   if (!root) return;
   render(
-    <App services={{ bank, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }} />,
+    <App services={{ bank, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }}>
+      <UpdatePrompt />
+    </App>,
     root,
   );
 }

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useRawHashLocation } from '../platform/hashLocation';
 import { AppContext, type AppServices } from './context';
@@ -9,10 +10,12 @@ export interface AppProps {
   services: AppServices;
   /** Tests pass a memory location; the app runs on the page's hash. */
   hook?: Parameters<typeof Router>[0]['hook'];
+  /** Drawn over every screen, such as the update prompt. */
+  children?: ComponentChildren;
 }
 
 /** The router over the shared background, with the app's services in context. */
-export function App({ services, hook = useRawHashLocation }: AppProps) {
+export function App({ services, hook = useRawHashLocation, children }: AppProps) {
   return (
     <AppContext.Provider value={services}>
       <div class={styles.app}>
@@ -24,6 +27,7 @@ export function App({ services, hook = useRawHashLocation }: AppProps) {
             <Route component={NotFound} />
           </Switch>
         </Router>
+        {children}
       </div>
     </AppContext.Provider>
   );
