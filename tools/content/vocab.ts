@@ -126,10 +126,10 @@ export function russianName(t: Traits): string {
 
 /** Creature-type label, e.g. "Водный / Летающий": from the body, then the first title or part that adds one. */
 export function kindLabel(t: Traits): string {
-  const first = BODIES[t.body].kind;
+  const first: string = BODIES[t.body].kind;
   const title = TITLES[t.title];
   const extra = title ? title.kind : t.features.length > 0 ? FEATURES[t.features[0]!].kind : t.eyes !== 'two' ? 'Ночной' : null;
-  return extra && extra !== first ? `${first} / ${extra}` : first;
+  return extra ? `${first} / ${extra}` : first;
 }
 
 /** Canonical trait order so the same creature always has the same recipe text. */
