@@ -1,6 +1,39 @@
+import { useState } from 'preact/hooks';
+import { Link } from 'wouter-preact';
+import type { Lang } from '../data/entry';
+import { useLang } from '../shell/context';
+import { quizPath } from '../shell/paths';
 import { UpMenu } from '../shell/UpMenu';
+import { CATEGORIES, type CategoryCode } from './categories';
+import styles from './ContinentScreen.module.css';
 
-/** Not built yet. */
+const TITLES = { ru: 'Части света', en: 'Parts of the world' } satisfies Record<Lang, string>;
+
+/** The category menu: one tile per category, each opening its quiz. */
 export function ContinentScreen() {
-  return <UpMenu title="ContinentScreen" link="/" />;
+  const lang = useLang();
+  // A tile whose picture failed keeps its colour and name rather than a broken-image icon.
+  const [failed, setFailed] = useState<ReadonlySet<CategoryCode>>(() => new Set());
+  const onPictureError = (code: CategoryCode) => setFailed((s) => new Set(s).add(code));
+
+  return (
+    <>
+      <UpMenu title={TITLES[lang]} link="/startscreen" />
+      <main class={styles.body}>
+        <ul class={styles.grid}>
+          {CATEGORIES.map((c) => (
+            <li key={c.code}>
+              <Link href={quizPath(c.code, 0, c[lang])} class={styles.tile} style={{ backgroundColor: c.colour }}>
+                <span class={styles.name}>{c[lang]}</span>
+                {!failed.has(c.code) && (
+                  // alt="": the name beside it already says what the tile is.
+                  <img class={styles.picture} src={c.picture} alt="" width={256} height={256} onError={() => onPictureError(c.code)} />
+                )}
+              </Link>
+            </li>
+          ))}
+        </ul>
+      </main>
+    </>
+  );
 }

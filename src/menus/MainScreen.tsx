@@ -4,6 +4,7 @@ import type { Lang } from '../data/entry';
 import { useApp } from '../shell/context';
 import { LinkButton } from '../shell/LinkButton';
 import buttonStyles from '../shell/Button.module.css';
+import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';
 
 interface Texts {
@@ -18,8 +19,6 @@ const TEXTS = {
   ru: { start: 'Начать', options: 'Настройки', rate: 'Поставить оценку', more: 'Еще приложения', title: 'Vavedi кирвела' },
   en: { start: 'Start', options: 'Options', rate: 'Click here to vote', more: 'More apps', title: 'Vavedi кирвела' },
 } satisfies Record<Lang, Texts>;
-
-const TITLE_PICTURE = { ru: 'images/name.png', en: 'images/name_en.png' } satisfies Record<Lang, string>;
 
 /** The main menu; with no language stored it moves on to the language screen. */
 export function MainScreen() {

@@ -1,6 +1,33 @@
-import { UpMenu } from '../shell/UpMenu';
+import type { Lang } from '../data/entry';
+import { useLang } from '../shell/context';
+import { LinkButton } from '../shell/LinkButton';
+import { TITLE_PICTURE } from './titlePicture';
+import styles from './Menu.module.css';
 
-/** Not built yet. */
+interface Texts {
+  title: string;
+  levels: string;
+  continents: string;
+  back: string;
+}
+
+const TEXTS = {
+  ru: { title: 'Vavedi кирвела', levels: 'Уровни', continents: 'Части света', back: 'Назад' },
+  en: { title: 'Vavedi кирвела', levels: 'Levels', continents: 'Parts of the world', back: 'Back' },
+} satisfies Record<Lang, Texts>;
+
+/** The mode menu: play by levels or by parts of the world. */
 export function StartScreen() {
-  return <UpMenu title="StartScreen" link="/" />;
+  const lang = useLang();
+  const t = TEXTS[lang];
+  return (
+    <main class={styles.menu}>
+      <h1 class="visually-hidden">{t.title}</h1>
+      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={760} height={400} />
+      {/* Both spellings reach the level map (see routes.tsx). */}
+      <LinkButton href="/LevelScreen">{t.levels}</LinkButton>
+      <LinkButton href="/ContinentScreen">{t.continents}</LinkButton>
+      <LinkButton href="/">{t.back}</LinkButton>
+    </main>
+  );
 }

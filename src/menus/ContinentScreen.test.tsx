@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
+import { quizPath } from '../shell/paths';
+import { SMALL_BANK, entry } from '../test/fixtures';
+import { renderApp } from '../test/renderApp';
+
+const BANK = [
+  ...SMALL_BANK,
+  entry('asia hopper', 4, 'Asian Hopper', 'Азиатский прыгун', 'asia'),
+  entry('Asia Crawler', 4, 'Asian Crawler', 'Азиатский ползун', 'asia'),
+];
+
+const links = (container: Element) =>
+  [...container.querySelectorAll('main a')].map((a) => [a.textContent, a.getAttribute('href')]);
+
+describe('mode menu', () => {
+  it.each([
+    ['ru', 'images/name.png', ['Уровни', 'Части света', 'Назад']],
+    ['en', 'images/name_en.png', ['Levels', 'Parts of the world', 'Back']],
+  ])('in %s shows the title picture and its three ways on', (lang, picture, labels) => {
+    const { container } = renderApp('/startscreen', BANK, { lang });
+    expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
+    expect(links(container)).toEqual([
+      [labels[0], '/LevelScreen'],
+      [labels[1], '/ContinentScreen'],
+      [labels[2], '/'],
+    ]);
+  });
+});
+
+describe('category menu', () => {
+  it.each([
+    ['ru', 'Части света', ['Европа', 'Азия', 'Южная Америка', 'Северная Америка', 'Африка', 'Острова']],
+    ['en', 'Parts of the world', ['Europe', 'Asia', 'South America', 'North America', 'Africa', 'Islands']],
+  ])('in %s shows six tiles in order, each opening its category quiz', (lang, title, names) => {
+    const { container } = renderApp('/ContinentScreen', BANK, { lang });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/startscreen');
+    const codes = ['eu', 'asia', 'yu', 'sev', 'afr', 'ost'];
+    expect(links(container)).toEqual(names.map((name, i) => [name, quizPath(codes[i]!, 0, name)]));
+    const tiles = [...container.querySelectorAll('main a')] as HTMLElement[];
+    expect(tiles.map((a) => a.querySelector('img')!.getAttribute('src'))).toEqual([
+      'images/eu.png',
+      'images/asia.png',
+      'images/yu.png',
+      'images/sev.png',
+      'images/afr.png',
+      'images/ost.jpg',
+    ]);
+    expect(tiles.map((a) => a.style.backgroundColor)).toEqual([
+      'rgb(255, 143, 138)',
+      'rgb(239, 204, 153)',
+      'rgb(169, 197, 224)',
+      'rgb(255, 173, 67)',
+      'rgb(79, 173, 178)',
+      'rgb(152, 155, 172)',
+    ]);
+  });
+
+  it('drops a picture that fails to load and keeps the tile with its name', () => {
+    renderApp('/ContinentScreen', BANK, { lang: 'en' });
+    const tile = screen.getByRole('link', { name: 'Islands' });
+    fireEvent.error(tile.querySelector('img')!);
+    expect(tile.querySelector('img')).toBeNull();
+    expect(tile.textContent).toBe('Islands');
+    expect(screen.getByRole('link', { name: 'Europe' }).querySelector('img')).not.toBeNull();
+  });
+});
+
+describe('category quiz from its tile', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the category entries to the summary, setting only their entry keys', () => {
+    const { backend, location } = renderApp('/ContinentScreen', BANK, { lang: 'ru' });
+    fireEvent.click(screen.getByRole('link', { name: 'Азия' }));
+    expect(location.history.at(-1)).toBe(quizPath('asia', 0, 'Азия'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (1/2)');
+
+    const shown = () => decodeURIComponent(screen.getByRole('img', { name: 'Кто это?' }).getAttribute('src')!.slice(6, -4));
+    const rightKey = shown();
+    fireEvent.click(screen.getByRole('button', { name: BANK.find((e) => e.question === rightKey)!.answer }));
+    act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (2/2)');
+    const wrongKey = shown();
+    const wrongName = BANK.find((e) => e.question === wrongKey)!.answer;
+    fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent !== wrongName)!);
+    act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
+
+    expect(screen.getByText('Правильных: 1')).toBeTruthy();
+    expect(screen.getByText('Не правильных: 1')).toBeTruthy();
+    expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual({ lang: 'ru', [rightKey]: '1' });
+    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
+  });
+});

@@ -1,0 +1,66 @@
+import { useState } from 'preact/hooks';
+import { useLocation } from 'wouter-preact';
+import type { Lang } from '../data/entry';
+import { useApp } from '../shell/context';
+import buttonStyles from '../shell/Button.module.css';
+import { categoryOf, type CategoryCode } from './categories';
+import { countResults } from './results';
+import styles from './Result.module.css';
+
+interface Texts {
+  total: string;
+  clearAll: string;
+  warning: string;
+}
+
+const TEXTS = {
+  ru: { total: 'Всего:', clearAll: 'Очистить все результаты', warning: 'Внимание! Данные об уровнях будут удалены.' },
+  en: { total: 'Total:', clearAll: 'Clear all results', warning: 'Attention! Data on the levels will be deleted.' },
+} satisfies Record<Lang, Texts>;
+
+/** The table's order after the total row; each row is labelled with its category's name. */
+const ROWS = ['asia', 'afr', 'yu', 'sev', 'eu', 'ost'] as const satisfies readonly CategoryCode[];
+
+export interface ResultProps {
+  lang: Lang;
+}
+
+/** The progress table: right answers per category, and the control that clears all progress. */
+export function Result({ lang }: ResultProps) {
+  const { bank, store } = useApp();
+  const [, navigate] = useLocation();
+  const t = TEXTS[lang];
+  // Counted once per showing: the counting also seeds absent keys.
+  const [counts] = useState(() => countResults(bank, store));
+  const rows = [
+    { label: t.total, tally: counts.total },
+    ...ROWS.map((code) => ({ label: `${categoryOf(code)[lang]}:`, tally: counts.categories[code] })),
+  ];
+
+  const handleClick = () => {
+    store.clear();
+    // Replace, so the back key cannot return to a table that no longer holds anything.
+    navigate('/', { replace: true });
+  };
+
+  return (
+    <>
+      <table class={styles.table}>
+        <tbody>
+          {rows.map(({ label, tally }) => (
+            <tr key={label}>
+              <th scope="row">{label}</th>
+              <td>
+                {tally.right} / {tally.total}
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <button type="button" class={`${buttonStyles.button} ${styles.clear}`} onClick={handleClick}>
+        {t.clearAll}
+      </button>
+      <p class={styles.warning}>{t.warning}</p>
+    </>
+  );
+}
