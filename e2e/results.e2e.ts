@@ -1,0 +1,42 @@
+import { BANK, expect, openWith, test } from './fixtures';
+
+const LEVEL1 = BANK.filter((e) => e.level === 1);
+
+test('clear all on the progress screen starts the game over', async ({ page }) => {
+  // Level 1 solved in a level quiz, so level 2 is open before the clear.
+  const stored: Record<string, string> = { lang: 'en', level2: '1' };
+  for (const e of LEVEL1.slice(0, 17)) stored[e.question] = stored['levels' + e.question] = '1';
+  await openWith(page, '/results', stored);
+
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Progress');
+  // No shipped entry carries a category code: every row is empty.
+  await expect(page.locator('main tr')).toHaveText([
+    'Total:0 / 0',
+    'Asia:0 / 0',
+    'Africa:0 / 0',
+    'South America:0 / 0',
+    'North America:0 / 0',
+    'Europe:0 / 0',
+    'Islands:0 / 0',
+  ]);
+  await expect(page.getByText('Attention! Data on the levels will be deleted.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear all results' }).click();
+  await expect(page).toHaveURL(/#\/options$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Выбор языка / Choose language');
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/levelscreen'));
+
+  const rows = page.locator('main li');
+  await expect(rows).toHaveCount(36);
+  await expect(rows.nth(0)).toContainText(`Solved: 0 / ${LEVEL1.length}`);
+  await expect(rows.nth(0).getByRole('link', { name: 'Play' })).toBeVisible();
+  await expect(rows.getByRole('link')).toHaveCount(1);
+  await expect(rows.getByText('The level is blocked')).toHaveCount(35);
+  for (const count of await rows.locator('p').filter({ hasText: 'Solved:' }).allInnerTexts()) {
+    expect(count).toMatch(/^Solved: 0 \/ \d+$/);
+  }
+});
