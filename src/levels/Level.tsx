@@ -16,7 +16,10 @@ export function Level({ row, t }: LevelProps) {
   const percent = (levelCountRight * 100) / levelCount;
   return (
     <li class={`${styles.row} ${open ? styles.open : styles.locked}`} data-level={level}>
-      <h2 class={styles.heading}>{heading}</h2>
+      <h2 class={styles.heading}>
+        {heading}
+        {!open && <LockIcon />}
+      </h2>
       <p class={styles.count}>
         {t.solved}: {levelCountRight} / {levelCount}
       </p>
@@ -31,7 +34,9 @@ export function Level({ row, t }: LevelProps) {
         <div class={styles.fill} style={{ width: `${percent}%` }} />
       </div>
       {open ? (
-        <LinkButton href={quizPath('all', level, heading)}>{t.play}</LinkButton>
+        <LinkButton href={quizPath('all', level, heading)} primary>
+          {t.play}
+        </LinkButton>
       ) : (
         <p class={styles.lockedText}>
           {t.locked}
@@ -39,5 +44,15 @@ export function Level({ row, t }: LevelProps) {
         </p>
       )}
     </li>
+  );
+}
+
+/** Drawn rather than an emoji, which not every phone's fonts carry. */
+function LockIcon() {
+  return (
+    <svg class={styles.lock} viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <path d="M7 10V7a5 5 0 0 1 10 0v3" fill="none" stroke="currentColor" stroke-width="2.4" />
+      <rect x="4" y="10" width="16" height="11" rx="2.5" fill="currentColor" />
+    </svg>
   );
 }

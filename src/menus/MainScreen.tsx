@@ -30,8 +30,10 @@ export function MainScreen() {
   return (
     <main class={styles.menu}>
       <h1 class="visually-hidden">{t.title}</h1>
-      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={760} height={400} />
-      <LinkButton href="/levelscreen">{t.start}</LinkButton>
+      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={1024} height={400} />
+      <LinkButton href="/levelscreen" primary>
+        {t.start}
+      </LinkButton>
       <LinkButton href="/options">{t.options}</LinkButton>
       <button type="button" class={buttonStyles.button} onClick={() => platform.openExternal(rateLink())}>
         {t.rate}

@@ -8,13 +8,15 @@ export interface LinkButtonProps {
   replace?: boolean;
   /** Left in the history entry for the screen that opens. */
   state?: unknown;
+  /** The one main action of a screen or row. */
+  primary?: boolean;
   children: ComponentChildren;
 }
 
 /** A control that looks like a button and opens a path. */
-export function LinkButton({ href, replace, state, children }: LinkButtonProps) {
+export function LinkButton({ href, replace, state, primary, children }: LinkButtonProps) {
   return (
-    <Link href={href} replace={replace} state={state} class={styles.button}>
+    <Link href={href} replace={replace} state={state} class={primary ? `${styles.button} ${styles.primary}` : styles.button}>
       {children}
     </Link>
   );

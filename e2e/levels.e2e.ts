@@ -1,0 +1,73 @@
+import { answer, expect, openWith, test } from './fixtures';
+
+const ROADS = [
+  {
+    lang: 'en',
+    button: 'English',
+    picture: 'images/name_en.png',
+    start: 'Start',
+    solved: 'Solved: 0 / 20',
+    locked: 'The level is blocked(Guess 17 kirvels in the level 1)',
+    play: 'Play',
+    next: 'Next level',
+    title: 'Levels',
+  },
+  {
+    lang: 'ru',
+    button: 'Русский',
+    picture: 'images/name.png',
+    start: 'Начать',
+    solved: 'Угадано: 0 / 20',
+    locked: 'Уровень заблокирован(отгадайте 17 кирвелов в уровне 1)',
+    play: 'Играть',
+    next: 'Следующий уровень',
+    title: 'Уровни',
+  },
+] as const;
+
+for (const road of ROADS) {
+  test(`first launch to level 2 in ${road.lang}`, async ({ page }) => {
+    await openWith(page, '/');
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('Выбор языка / Choose language');
+    await page.getByRole('link', { name: 'Назад' }).click();
+    await expect(title).toHaveText('Выбор языка / Choose language');
+
+    await page.getByRole('button', { name: road.button }).click();
+    await expect(page.locator('main img')).toHaveAttribute('src', road.picture);
+    await page.getByRole('link', { name: road.start }).click();
+
+    const rows = page.locator('main li');
+    await expect(rows).toHaveCount(36);
+    await expect(rows.nth(0)).toContainText(road.solved);
+    await expect(rows.nth(1).locator('p').nth(1)).toHaveText(road.locked);
+    await expect(rows.nth(1).getByRole('link')).toHaveCount(0);
+
+    await rows.nth(0).getByRole('link', { name: road.play }).click();
+    for (let i = 0; i < 20; i++) await answer(page, road.lang, i < 17);
+    await page.getByRole('link', { name: road.next }).click();
+
+    await expect(rows.nth(0)).toContainText(road.solved.replace('0 /', '17 /'));
+    await expect(rows.nth(1).getByRole('link', { name: road.play })).toBeVisible();
+    await expect(rows.nth(2).getByRole('link')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(road.title);
+    await expect(rows.nth(1).getByRole('link', { name: road.play })).toBeVisible();
+  });
+}
+
+test('16 right answers leave level 2 locked', async ({ page }) => {
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  for (let i = 0; i < 20; i++) await answer(page, 'en', i < 16);
+  await page.getByRole('link', { name: 'Next level' }).click();
+  await expect(page.locator('main li').nth(0)).toContainText('Solved: 16 / 20');
+  await expect(page.locator('main li').nth(1).getByRole('link')).toHaveCount(0);
+});
+
+test('"#/LevelScreen" shows the level map', async ({ page }) => {
+  await openWith(page, '/LevelScreen', { lang: 'en' });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Levels');
+  await expect(page.locator('main li')).toHaveCount(36);
+  await expect(page.locator('main li').nth(35)).toContainText('Solved: 0 / 13');
+});

@@ -1,0 +1,58 @@
+// `npm run screenshots`: phone-sized pictures of the screens in both languages, into docs/screens/.
+// Builds nothing: run `npm run build` first.
+import { chromium, devices } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const PORT = 4392;
+const BASE = `http://127.0.0.1:${PORT}/`;
+
+/** name, path, store contents (beyond "lang"), and an optional step before the picture. */
+const SHOTS = [
+  ['options-first', '/options', null],
+  ['main', '/', {}],
+  ['options', '/options', {}],
+  ['levels', '/levelscreen', {}],
+  ['quiz', '/quiz/all/1/{level} 1', {}],
+  ['quiz-answered', '/quiz/all/1/{level} 1', {}, async (page) => page.locator('main button').nth(1).click()],
+  ['startscreen', '/startscreen', {}],
+  ['categories', '/ContinentScreen', {}],
+  ['results', '/results', {}],
+];
+
+const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+try {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(BASE)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  mkdirSync('docs/screens', { recursive: true });
+  const browser = await chromium.launch({ executablePath: findChromium({ install: false }) });
+  for (const lang of ['ru', 'en']) {
+    for (const [name, path, stored, step] of SHOTS) {
+      if (stored === null && lang === 'en') continue;
+      const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+      await context.addInitScript((items) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, stored === null ? {} : { lang, ...stored });
+      const page = await context.newPage();
+      const level = lang === 'ru' ? 'Уровень' : 'Level';
+      await page.goto(BASE + '#' + path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'));
+      await page.waitForLoadState('networkidle');
+      if (step) await step(page);
+      await page.waitForTimeout(150);
+      const file = stored === null ? `docs/screens/${name}.png` : `docs/screens/${name}-${lang}.png`;
+      await page.screenshot({ path: file });
+      console.log(file);
+      await context.close();
+    }
+  }
+  await browser.close();
+} finally {
+  server.kill();
+}
