@@ -26,12 +26,12 @@ function place(t: Traits, x: number, y: number, size: number, id: string, extra 
   return `<g transform="translate(${num(x)} ${num(y)}) scale(${(size / 512).toFixed(4)})"${extra}>${creatureGroup(t, { idPrefix: id })}</g>`;
 }
 
-function background(): string {
+export function background(): string {
   const w = 1080;
   const h = 1920;
   const rng = seeded(7);
   const shapes: Traits['body'][] = ['puff', 'hopper', 'jelly', 'cloudlet', 'nibbler', 'croaker', 'stomper', 'monster'];
-  // Faint silhouettes spread evenly, so any crop (portrait or landscape) keeps some.
+  // Flat silhouettes spread evenly, so any crop (portrait or landscape) keeps some.
   const marks: string[] = [];
   let n = 0;
   for (let row = 0; row < 7; row++) {
@@ -42,15 +42,17 @@ function background(): string {
       const rot = Math.round(rng() * 40 - 20);
       const body = shapes[n++ % shapes.length]!;
       marks.push(
-        `<g transform="rotate(${rot} ${num(x + size / 2)} ${num(y + size / 2)})">` +
-          place(kirvel({ body, colour: 'violet' }), x, y, size, `b${n}`, ' opacity="0.07"') +
-          '</g>',
+        `<g transform="rotate(${rot} ${num(x + size / 2)} ${num(y + size / 2)})" filter="url(#sil)">` +
+          `<g transform="translate(${num(x)} ${num(y)}) scale(${(size / 512).toFixed(4)})">${creatureGroup(kirvel({ body }), { idPrefix: `b${n}`, shadow: false })}</g></g>`,
       );
     }
   }
-  const defs =
-    `<radialGradient id="g" cx="50%" cy="38%" r="75%"><stop offset="0" stop-color="#34245e"/><stop offset="1" stop-color="#160f2b"/></radialGradient>`;
-  return svgDoc(w, h, `<rect width="${w}" height="${h}" fill="url(#g)"/>${marks.join('')}`, defs);
+  // Stepped glow instead of a smooth gradient: flat tones stay crisp in a small palette.
+  const glow = ['#21173f', '#251a47', '#291d4f']
+    .map((c, i) => `<path d="${ellipse(w / 2, h * 0.42, w * (0.95 - i * 0.22), h * (0.6 - i * 0.14))}" fill="${c}"/>`)
+    .join('');
+  const defs = `<filter id="sil" x="-10%" y="-10%" width="120%" height="120%"><feFlood flood-color="#ffffff" flood-opacity="0.05"/><feComposite in2="SourceAlpha" operator="in"/></filter>`;
+  return svgDoc(w, h, `<rect width="${w}" height="${h}" fill="#1c1336"/>${glow}${marks.join('')}`, defs);
 }
 
 function backdrop(): string {
@@ -184,19 +186,19 @@ function icon(size: number, maskable: boolean): string {
 /** Every app image as [file name, bytes], in a fixed order. */
 export async function appImages(): Promise<[string, Buffer][]> {
   const out: [string, Buffer][] = [
-    ['bg.png', await palettePng(background(), { colours: 48 })],
+    ['bg.png', await palettePng(background(), { colours: 16 })],
     ['kirvel-bg.jpg', await jpeg(backdrop(), 86)],
-    ['name.png', await palettePng(lettering(TITLES['name.png']), { colours: 96 })],
-    ['name_en.png', await palettePng(lettering(TITLES['name_en.png']), { colours: 96 })],
-    ['back.png', await palettePng(backIcon(), { colours: 32 })],
-    ['up.png', await palettePng(arrowIcon(true), { colours: 48 })],
-    ['down.png', await palettePng(arrowIcon(false), { colours: 48 })],
-    ['icon-192.png', await palettePng(icon(192, false), { colours: 128 })],
-    ['icon-512.png', await palettePng(icon(512, false), { colours: 128 })],
-    ['icon-maskable-512.png', await palettePng(icon(512, true), { colours: 128 })],
+    ['name.png', await palettePng(lettering(TITLES['name.png']))],
+    ['name_en.png', await palettePng(lettering(TITLES['name_en.png']))],
+    ['back.png', await palettePng(backIcon())],
+    ['up.png', await palettePng(arrowIcon(true))],
+    ['down.png', await palettePng(arrowIcon(false))],
+    ['icon-192.png', await palettePng(icon(192, false))],
+    ['icon-512.png', await palettePng(icon(512, false))],
+    ['icon-maskable-512.png', await palettePng(icon(512, true))],
   ];
   for (const r of REGIONS) {
-    out.push([r.file, r.tile ? await jpeg(regionSvg(r), 86) : await palettePng(regionSvg(r), { colours: 96 })]);
+    out.push([r.file, r.tile ? await jpeg(regionSvg(r), 86) : await palettePng(regionSvg(r))]);
   }
   return out;
 }

@@ -14,7 +14,7 @@ import { contactSheet } from './contact-sheet';
 import { pictureName } from './check';
 import { plan, type Recipe } from './plan';
 import { bankJson, droppedKeys, parseRecipes, recipesJson, toEntry, type BankEntry } from './publish';
-import { palettePng } from './render';
+import { CREATURE_PALETTE, palettePng } from './render';
 
 const BANK = 'content/bank.json';
 const RECIPES = 'content/kirvels.json';
@@ -43,7 +43,7 @@ async function renderGerbs(recipes: Recipe[]): Promise<void> {
   let total = 0;
   let largest = { name: '', size: 0 };
   await pool(recipes, 12, async (r) => {
-    const png = await palettePng(creatureSvg(r.traits));
+    const png = await palettePng(creatureSvg(r.traits), CREATURE_PALETTE);
     writeFileSync(join(GERBS, pictureName(r.key)), png);
     total += png.length;
     if (png.length > largest.size) largest = { name: pictureName(r.key), size: png.length };

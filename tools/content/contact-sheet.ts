@@ -10,7 +10,7 @@ import { escapeXml, svgDoc } from './svg';
 
 const COLS = 6;
 const ROWS = 8;
-const CELL_W = 340;
+const CELL_W = 400;
 const CELL_H = 214;
 const PIC = 150;
 
@@ -24,8 +24,8 @@ export async function contactSheet(entries: readonly BankEntry[], picturesDir: s
     return (
       `<rect x="${cx - PIC / 2}" y="${y + 8}" width="${PIC}" height="${PIC}" rx="14" fill="url(#bd)"/>` +
       `<image x="${cx - PIC / 2}" y="${y + 8}" width="${PIC}" height="${PIC}" href="data:image/png;base64,${data}"/>` +
-      `<text x="${cx}" y="${y + PIC + 30}" font-size="14" font-weight="700" fill="#fff">${escapeXml(e.answer_en)}</text>` +
-      `<text x="${cx}" y="${y + PIC + 49}" font-size="14" fill="#d9d2ef">${escapeXml(e.answer)} · ${e.level}</text>`
+      `<text x="${cx}" y="${y + PIC + 30}" font-size="15" font-weight="700" fill="#fff">${escapeXml(e.answer_en)}</text>` +
+      `<text x="${cx}" y="${y + PIC + 49}" font-size="15" fill="#d9d2ef">${escapeXml(e.answer)} · ${e.level}</text>`
     );
   });
   const defs = `<radialGradient id="bd" cx="50%" cy="42%" r="70%"><stop offset="0" stop-color="#fffaf0"/><stop offset="1" stop-color="#e4def3"/></radialGradient>`;

@@ -292,11 +292,11 @@ function mouth(h: Head, toothy: boolean): string {
     return `<path d="M${num(x - w / 2)} ${num(y)}Q${num(x)} ${num(y + w * 0.5)} ${num(x + w / 2)} ${num(y)}" fill="none" stroke="${INK}" stroke-width="${num(8 * h.s)}" stroke-linecap="round"/>`;
   }
   // Open jaw with two big fangs: reads as "toothy" even at thumbnail size.
-  const ww = Math.max(w, 60 * h.s);
-  const jaw = `M${num(x - ww / 2)} ${num(y - 6)}Q${num(x)} ${num(y + ww * 0.8)} ${num(x + ww / 2)} ${num(y - 6)}Z`;
+  const ww = Math.max(w, 74 * h.s);
+  const jaw = `M${num(x - ww / 2)} ${num(y - 8)}Q${num(x)} ${num(y + ww * 0.9)} ${num(x + ww / 2)} ${num(y - 8)}Z`;
   const fang = (fx: number): string => {
-    const fw = ww * 0.17;
-    return `M${num(fx - fw)} ${num(y - 4)}L${num(fx + fw)} ${num(y - 4)}L${num(fx)} ${num(y + ww * 0.34)}Z`;
+    const fw = ww * 0.16;
+    return `M${num(fx - fw)} ${num(y - 6)}L${num(fx + fw)} ${num(y - 6)}L${num(fx)} ${num(y + ww * 0.42)}Z`;
   };
   return sticker([jaw], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4);
 }
@@ -318,10 +318,20 @@ function horns(h: Head): string {
   const s = h.s;
   const paths = [-1, 1].map((side) => {
     const bx = h.cx + side * h.topW * 0.3;
-    const by = h.topY + 26 * s;
-    return `M${num(bx - 22 * s)} ${num(by)}Q${num(bx + side * 6 * s - 6 * s)} ${num(by - 56 * s)} ${num(bx + side * 34 * s)} ${num(by - 96 * s)}Q${num(bx + side * 26 * s)} ${num(by - 40 * s)} ${num(bx + 22 * s)} ${num(by)}Z`;
+    const by = h.topY + 30 * s;
+    const X = (dx: number): string => num(bx + side * dx * s);
+    const Y = (dy: number): string => num(by + dy * s);
+    // Thick base, tip curling outward: reads as a horn, not an ear or antenna.
+    return `M${X(-30)} ${Y(0)}C${X(-30)} ${Y(-60)} ${X(-6)} ${Y(-104)} ${X(44)} ${Y(-128)}C${X(26)} ${Y(-90)} ${X(30)} ${Y(-50)} ${X(30)} ${Y(0)}Z`;
   });
-  return sticker(paths, IVORY);
+  const rings = [-1, 1]
+    .map((side) => {
+      const bx = h.cx + side * h.topW * 0.3;
+      const by = h.topY + 30 * s;
+      return `M${num(bx - side * 26 * s)} ${num(by - 40 * s)}Q${num(bx + side * 2 * s)} ${num(by - 30 * s)} ${num(bx + side * 28 * s)} ${num(by - 44 * s)}`;
+    })
+    .join('');
+  return sticker(paths, IVORY) + `<path d="${rings}" fill="none" stroke="#c9ad7c" stroke-width="${num(7 * s)}" stroke-linecap="round"/>`;
 }
 
 function crown(h: Head): string {
@@ -360,9 +370,9 @@ function wings(def: BodyDef): string {
 function tail(def: BodyDef, tones: Tones): string {
   const { x, y, dir } = def.tail;
   const X = (dx: number): string => num(x + dir * dx);
-  const d = `M${num(x)} ${num(y)}C${X(70)} ${num(y + 24)} ${X(150)} ${num(y - 4)} ${X(150)} ${num(y - 78)}C${X(150)} ${num(y - 128)} ${X(96)} ${num(y - 138)} ${X(88)} ${num(y - 100)}`;
-  const tuft = `M${X(88)} ${num(y - 100)}l${num(dir * -18)} ${-26}l${num(dir * 34)} ${-6}z`;
-  return tube(d, tones.base, 22) + sticker([tuft], tones.ink, 6);
+  const d = `M${num(x)} ${num(y)}C${X(80)} ${num(y + 30)} ${X(170)} ${num(y)} ${X(168)} ${num(y - 84)}C${X(166)} ${num(y - 146)} ${X(100)} ${num(y - 156)} ${X(92)} ${num(y - 112)}`;
+  const tuft = `M${X(92)} ${num(y - 112)}l${num(dir * -28)} -30l${num(dir * 22)} -14l${num(dir * 26)} 6z`;
+  return tube(d, tones.base, 28) + sticker([tuft], tones.ink, 7);
 }
 
 // --- patterns --------------------------------------------------------------
@@ -448,7 +458,7 @@ function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rng: Rng)
 function bounds(def: BodyDef, t: Traits): [number, number, number, number] {
   let [x0, y0, x1, y1] = def.box;
   for (const h of def.heads) {
-    if (t.features.includes('horned')) y0 = Math.min(y0, h.topY - 80 * h.s);
+    if (t.features.includes('horned')) y0 = Math.min(y0, h.topY - 104 * h.s);
     if (t.title === 'saint') y0 = Math.min(y0, h.topY - 70 * h.s);
     if (t.title === 'kings') y0 = Math.min(y0, h.topY - 68 * h.s);
     if (t.features.includes('whiskered')) {
@@ -464,9 +474,9 @@ function bounds(def: BodyDef, t: Traits): [number, number, number, number] {
   }
   if (t.features.includes('longTailed')) {
     const { x, y, dir } = def.tail;
-    if (dir === 1) x1 = Math.max(x1, x + 172);
-    else x0 = Math.min(x0, x - 172);
-    y0 = Math.min(y0, y - 166);
+    if (dir === 1) x1 = Math.max(x1, x + 190);
+    else x0 = Math.min(x0, x - 190);
+    y0 = Math.min(y0, y - 190);
   }
   return [x0, y0, x1, y1];
 }
