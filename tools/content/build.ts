@@ -89,7 +89,7 @@ async function main(): Promise<number> {
   }
   if (wants('sheet')) {
     mkdirSync('docs', { recursive: true });
-    writeFileSync(SHEET, await contactSheet(entries, GERBS));
+    writeFileSync(SHEET, await contactSheet(entries, GERBS, join(IMAGES, 'kirvel-bg.jpg')));
     console.log(`contact sheet: ${SHEET} ${kb(statSync(SHEET).size)}`);
   }
   console.log(`content:build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);

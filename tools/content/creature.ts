@@ -24,6 +24,8 @@ interface Head {
   mouthW: number;
 }
 
+type Foot = [number, number, number, number];
+
 interface Spot {
   x: number;
   y: number;
@@ -33,6 +35,8 @@ interface Spot {
 interface BodyDef {
   torso: Prim[];
   back: string;
+  /** Feet drawn in front of the body, as [x, y, rx, ry]. */
+  feet: Foot[];
   front: string;
   heads: Head[];
   tail: { x: number; y: number; dir: 1 | -1 };
@@ -45,6 +49,8 @@ interface BodyDef {
 }
 
 const WHITE = '#ffffff';
+/** Wings stay small enough that the body, not the wings, fills the picture. */
+const WING_SCALE = 0.82;
 const GOLD = '#ffc93c';
 const IVORY = '#f3e2bf';
 const BLUSH = '#ff6f91';
@@ -95,17 +101,12 @@ function eyePositions(h: Head, eyes: Traits['eyes']): Spot[] {
 
 type BodyBuilder = (t: Traits, tones: Tones) => BodyDef;
 
-const feet = (tones: Tones, ...spots: [number, number, number, number][]): string =>
-  sticker(
-    spots.map(([x, y, rx, ry]) => ellipse(x, y, rx, ry)),
-    tones.shade,
-  );
-
 const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   hopper: (_t, tones) => ({
     torso: [E(256, 288, 132, 142)],
     back: sticker([ellipse(152, 372, 64, 70), ellipse(360, 372, 64, 70)], tones.base),
-    front: feet(tones, [146, 448, 70, 24], [366, 448, 70, 24]),
+    feet: [[146, 448, 70, 24], [366, 448, 70, 24]],
+    front: '',
     heads: [{ cx: 256, eyeY: 228, s: 1.05, mouthY: 290, topY: 150, topW: 150, eyeGap: 118, mouthW: 56 }],
     tail: { x: 360, y: 380, dir: 1 },
     wings: { y: 262, lx: 164, rx: 348, k: 1 },
@@ -122,15 +123,15 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     return {
       torso: [...segs.map(([x, y, r]) => E(x, y, r, r)), E(364, 252, 104, 100)],
       back: '',
-      front: feet(
-        tones,
+      feet: [
         [92, 424, 18, 22],
         [134, 426, 18, 22],
         [174, 418, 20, 24],
         [216, 420, 20, 24],
         [258, 408, 20, 24],
         [300, 408, 20, 24],
-      ),
+      ],
+      front: '',
       heads: [{ cx: 368, eyeY: 238, s: 0.98, mouthY: 296, topY: 156, topW: 130, eyeGap: 108, mouthW: 52 }],
       tail: { x: 70, y: 380, dir: -1 },
       wings: { y: 300, lx: 200, rx: 300, k: 0.85 },
@@ -151,7 +152,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
         ],
         tones.base,
       ),
-    front: feet(tones, [200, 454, 58, 22], [312, 454, 58, 22]),
+    feet: [[200, 454, 58, 22], [312, 454, 58, 22]],
+    front: '',
     heads: [{ cx: 256, eyeY: 186, s: 1.02, mouthY: 250, topY: 90, topW: 150, eyeGap: 116, mouthW: 54 }],
     tail: { x: 350, y: 330, dir: 1 },
     wings: { y: 210, lx: 170, rx: 342, k: 1 },
@@ -162,8 +164,11 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   nibbler: (_t, tones) => ({
     torso: [E(256, 300, 152, 136)],
     back: sticker([circle(136, 170, 64), circle(376, 170, 64)], tones.base) + sticker([circle(136, 170, 36), circle(376, 170, 36)], tones.light, 0),
+    feet: [
+      [186, 440, 48, 20],
+      [326, 440, 48, 20],
+    ],
     front:
-      feet(tones, [186, 440, 48, 20], [326, 440, 48, 20]) +
       sticker([ellipse(256, 300, 54, 38)], tones.light) +
       sticker([ellipse(256, 284, 18, 13)], INK, 0),
     heads: [{ cx: 256, eyeY: 232, s: 1, mouthY: 330, topY: 168, topW: 120, eyeGap: 128, mouthW: 40 }],
@@ -179,7 +184,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     return {
       torso: [E(256, 312, 186, 118), ...bumps],
       back: sticker([ellipse(98, 392, 58, 30), ellipse(414, 392, 58, 30)], tones.base),
-      front: feet(tones, [78, 420, 40, 18], [434, 420, 40, 18], [196, 432, 44, 18], [316, 432, 44, 18]),
+      feet: [[78, 420, 40, 18], [434, 420, 40, 18], [196, 432, 44, 18], [316, 432, 44, 18]],
+    front: '',
       heads: [head],
       tail: { x: 420, y: 350, dir: 1 },
       wings: { y: 270, lx: 150, rx: 362, k: 1 },
@@ -191,7 +197,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   puff: (_t, tones) => ({
     torso: [E(256, 268, 172, 172)],
     back: sticker([ellipse(90, 300, 28, 42), ellipse(422, 300, 28, 42)], tones.base),
-    front: feet(tones, [196, 446, 46, 20], [316, 446, 46, 20]),
+    feet: [[196, 446, 46, 20], [316, 446, 46, 20]],
+    front: '',
     heads: [{ cx: 256, eyeY: 228, s: 1.12, mouthY: 304, topY: 100, topW: 170, eyeGap: 130, mouthW: 56 }],
     tail: { x: 400, y: 360, dir: 1 },
     wings: { y: 250, lx: 130, rx: 382, k: 1 },
@@ -204,7 +211,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     back:
       sticker([roundRect(158, 380, 74, 80, 30), roundRect(280, 380, 74, 80, 30)], tones.base) +
       sticker([ellipse(96, 300, 34, 78), ellipse(416, 300, 34, 78)], tones.base),
-    front: feet(tones, [196, 462, 54, 20], [318, 462, 54, 20]),
+    feet: [[196, 462, 54, 20], [318, 462, 54, 20]],
+    front: '',
     heads: [{ cx: 256, eyeY: 214, s: 1.12, mouthY: 306, topY: 128, topW: 220, eyeGap: 130, mouthW: 96 }],
     tail: { x: 390, y: 380, dir: 1 },
     wings: { y: 230, lx: 150, rx: 362, k: 1 },
@@ -217,6 +225,7 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     return {
       torso: parts,
       back: '',
+      feet: [],
       front: '',
       heads: [{ cx: 256, eyeY: 250, s: 1.05, mouthY: 316, topY: 122, topW: 150, eyeGap: 124, mouthW: 54 }],
       tail: { x: 410, y: 340, dir: 1 },
@@ -245,6 +254,7 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     return {
       torso: [E(256, bottom, 186, 200, { yMax: bottom, d })],
       back: tentacles,
+      feet: [],
       front: '',
       heads: [{ cx: 256, eyeY: 214, s: 1, mouthY: 270, topY: 104, topW: 190, eyeGap: 124, mouthW: 52 }],
       tail: { x: 420, y: 280, dir: 1 },
@@ -258,7 +268,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   twins: (_t, tones) => ({
     torso: [E(160, 292, 116, 122), E(352, 292, 116, 122)],
     back: '',
-    front: feet(tones, [118, 420, 38, 18], [200, 420, 38, 18], [312, 420, 38, 18], [394, 420, 38, 18]),
+    feet: [[118, 420, 38, 18], [200, 420, 38, 18], [312, 420, 38, 18], [394, 420, 38, 18]],
+    front: '',
     heads: [
       { cx: 160, eyeY: 262, s: 0.78, mouthY: 318, topY: 172, topW: 110, eyeGap: 96, mouthW: 40 },
       { cx: 352, eyeY: 262, s: 0.78, mouthY: 318, topY: 172, topW: 110, eyeGap: 96, mouthW: 40 },
@@ -362,16 +373,18 @@ function wings(def: BodyDef): string {
   const shape =
     'M14 -4C-30 -104 -124 -146 -192 -112Q-184 -72 -154 -60Q-156 -26 -116 -20Q-104 12 -66 12Q-40 40 0 42Z';
   const feather = 'M-28 -20Q-80 -46 -150 -84M-40 6Q-80 -10 -116 -20';
+  const k = w.k * WING_SCALE;
   const one = (x: number, flip: number): string =>
-    `<g transform="translate(${x} ${w.y}) scale(${flip * w.k} ${w.k})">${sticker([shape], '#eef5ff')}<path d="${feather}" fill="none" stroke="#a9c3e6" stroke-width="7" stroke-linecap="round"/></g>`;
+    `<g transform="translate(${x} ${w.y - 10}) rotate(${flip * 8}) scale(${flip * k} ${k})">${sticker([shape], '#eef5ff')}<path d="${feather}" fill="none" stroke="#a9c3e6" stroke-width="7" stroke-linecap="round"/></g>`;
   return one(w.lx, 1) + one(w.rx, -1);
 }
 
 function tail(def: BodyDef, tones: Tones): string {
   const { x, y, dir } = def.tail;
   const X = (dx: number): string => num(x + dir * dx);
-  const d = `M${num(x)} ${num(y)}C${X(80)} ${num(y + 30)} ${X(170)} ${num(y)} ${X(168)} ${num(y - 84)}C${X(166)} ${num(y - 146)} ${X(100)} ${num(y - 156)} ${X(92)} ${num(y - 112)}`;
-  const tuft = `M${X(92)} ${num(y - 112)}l${num(dir * -28)} -30l${num(dir * 22)} -14l${num(dir * 26)} 6z`;
+  // An S-curve that ends away from the body: a curl that loops back reads as a handle.
+  const d = `M${num(x)} ${num(y)}C${X(70)} ${num(y + 40)} ${X(130)} ${num(y + 20)} ${X(140)} ${num(y - 50)}C${X(148)} ${num(y - 108)} ${X(170)} ${num(y - 136)} ${X(196)} ${num(y - 140)}`;
+  const tuft = `M${X(188)} ${num(y - 146)}l${num(dir * 16)} -26l${num(dir * 22)} 30l${num(dir * -20)} 24z`;
   return tube(d, tones.base, 28) + sticker([tuft], tones.ink, 7);
 }
 
@@ -468,14 +481,15 @@ function bounds(def: BodyDef, t: Traits): [number, number, number, number] {
   }
   if (t.features.includes('winged')) {
     const w = def.wings;
-    x0 = Math.min(x0, w.lx - 200 * w.k);
-    x1 = Math.max(x1, w.rx + 200 * w.k);
-    y0 = Math.min(y0, w.y - 150 * w.k);
+    const k = w.k * WING_SCALE;
+    x0 = Math.min(x0, w.lx - 196 * k);
+    x1 = Math.max(x1, w.rx + 196 * k);
+    y0 = Math.min(y0, w.y - 10 - 160 * k);
   }
   if (t.features.includes('longTailed')) {
     const { x, y, dir } = def.tail;
-    if (dir === 1) x1 = Math.max(x1, x + 190);
-    else x0 = Math.min(x0, x - 190);
+    if (dir === 1) x1 = Math.max(x1, x + 236);
+    else x0 = Math.min(x0, x - 236);
     y0 = Math.min(y0, y - 190);
   }
   return [x0, y0, x1, y1];
@@ -501,6 +515,13 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
     ...def.heads.map((h) => ({ x: h.cx, y: h.mouthY + 10, r: Math.max(h.mouthW * 0.6, toothy ? 44 * h.s : 0) })),
     ...def.keepOut,
   ];
+  for (const [fx, fy, rx, ry] of def.feet) {
+    for (const k of [-1, 0, 1]) clear.push({ x: fx + k * (rx - ry), y: fy, r: ry });
+  }
+  for (const h of def.heads) {
+    if (t.title === 'kings') clear.push({ x: h.cx, y: h.topY - 6 * h.s, r: 58 * h.s });
+    if (t.features.includes('horned')) for (const side of [-1, 1]) clear.push({ x: h.cx + side * h.topW * 0.3, y: h.topY + 20 * h.s, r: 34 * h.s });
+  }
   if (t.features.includes('whiskered')) {
     for (const h of def.heads) for (const side of [-1, 1]) clear.push({ x: h.cx + side * (h.mouthW * 0.5 + 50 * h.s), y: h.mouthY - 6, r: 34 * h.s });
   }
@@ -528,6 +549,7 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
       `<rect width="512" height="512" fill="#1b0f33" fill-opacity="0.2" mask="url(#${id}m)"/>` +
       `<path transform="rotate(-28 ${num(hl.x)} ${num(hl.y)})" d="${ellipse(hl.x, hl.y, hl.rx, hl.ry)}" fill="#fff" fill-opacity="0.5"/></g>`,
   );
+  if (def.feet.length > 0) parts.push(sticker(def.feet.map(([x, y, rx, ry]) => ellipse(x, y, rx, ry)), tones.shade));
   parts.push(def.front);
   for (const h of def.heads) {
     if (t.colour !== 'pink' && t.colour !== 'red') {
