@@ -21,6 +21,7 @@ describe('shipped bank layout', () => {
       expect(e.question).toBe(e.question.toLowerCase());
       expect(e.continent).toMatch(/^[А-ЯЁ][а-яё]+( \/ [А-ЯЁ][а-яё]+)?$/);
     }
+    expect(bank.slice(0, 143).some((e) => e.continent.includes(' / '))).toBe(true);
     for (const e of late) expect(e.continent).toBe('2');
     const others = late.filter((e) => e.question !== e.answer_en);
     const underscored = others.filter((e) => e.question === e.answer_en.replace(' ', '_'));

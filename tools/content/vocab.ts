@@ -124,12 +124,27 @@ export function russianName(t: Traits): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** Creature-type label, e.g. "Водный / Летающий": from the body, then the first title or part that adds one. */
+/** Where a colour suggests a creature lives; colours without one add no second type. */
+const COLOUR_KIND: Partial<Record<ColourId, string>> = {
+  white: 'Снежный',
+  blue: 'Водный',
+  violet: 'Ночной',
+  green: 'Лесной',
+  yellow: 'Солнечный',
+};
+
+/** Creature-type label, e.g. "Водный / Ночной": from the body, then the title, a part, odd eyes or the colour. */
 export function kindLabel(t: Traits): string {
   const first: string = BODIES[t.body].kind;
   const title = TITLES[t.title];
-  const extra = title ? title.kind : t.features.length > 0 ? FEATURES[t.features[0]!].kind : t.eyes !== 'two' ? 'Ночной' : null;
-  return extra ? `${first} / ${extra}` : first;
+  const extra = title
+    ? title.kind
+    : t.features.length > 0
+      ? FEATURES[t.features[0]!].kind
+      : t.eyes !== 'two'
+        ? 'Ночной'
+        : (COLOUR_KIND[t.colour] ?? null);
+  return extra && extra !== first ? `${first} / ${extra}` : first;
 }
 
 /** Canonical trait order so the same creature always has the same recipe text. */
