@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = 4319;
+// A port of its own per run, so a second run or another preview never serves these journeys.
+const PORT = Number((process.env.E2E_PORT ??= String(4300 + Math.floor(Math.random() * 600))));
 
 // Playwright cannot download its own browser here: the journeys drive the system Chromium.
 const executablePath = process.env.CHROMIUM_PATH || 'chromium';
@@ -24,8 +25,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
   },
 });

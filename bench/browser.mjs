@@ -33,7 +33,7 @@ async function newPage(browser) {
 }
 
 export async function measureInBrowser() {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
   try {
     await waitForServer();
     const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-background-networking', '--no-first-run'] });
