@@ -4,6 +4,7 @@ import type { Lang } from '../data/entry';
 import { useLang } from '../shell/context';
 import { quizPath } from '../shell/paths';
 import { UpMenu } from '../shell/UpMenu';
+import screenStyles from '../shell/Screen.module.css';
 import { CATEGORIES, type CategoryCode } from './categories';
 import styles from './ContinentScreen.module.css';
 
@@ -19,7 +20,7 @@ export function ContinentScreen() {
   return (
     <>
       <UpMenu title={TITLES[lang]} link="/startscreen" />
-      <main class={styles.body}>
+      <main class={screenStyles.body}>
         <ul class={styles.grid}>
           {CATEGORIES.map((c) => (
             <li key={c.code}>
