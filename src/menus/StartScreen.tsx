@@ -23,7 +23,7 @@ export function StartScreen() {
   return (
     <main class={styles.menu}>
       <h1 class="visually-hidden">{t.title}</h1>
-      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={760} height={400} />
+      <img class={styles.title} src={TITLE_PICTURE[lang]} alt="" width={1024} height={400} />
       {/* Both spellings reach the level map (see routes.tsx). */}
       <LinkButton href="/LevelScreen">{t.levels}</LinkButton>
       <LinkButton href="/ContinentScreen">{t.continents}</LinkButton>
