@@ -114,7 +114,7 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     keepOut: [],
     box: [76, 146, 436, 472],
   }),
-  crawler: (_t, tones) => {
+  crawler: () => {
     const segs: [number, number, number][] = [
       [112, 364, 60],
       [192, 350, 70],
@@ -265,7 +265,7 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
       floating: true,
     };
   },
-  twins: (_t, tones) => ({
+  twins: () => ({
     torso: [E(160, 292, 116, 122), E(352, 292, 116, 122)],
     back: '',
     feet: [[118, 420, 38, 18], [200, 420, 38, 18], [312, 420, 38, 18], [394, 420, 38, 18]],

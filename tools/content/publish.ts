@@ -1,16 +1,11 @@
 // Turning recipes into the app's bank file, and the rule that protects players:
 // a key that has shipped is a progress key and must never disappear.
+import type { QuizEntry } from '../../src/data/entry';
 import { englishName, normaliseTraits, russianName, type Traits } from './vocab';
 import type { Recipe, Recipes } from './plan';
 
-export interface BankEntry {
-  question: string;
-  choices: string[];
-  answer_en: string;
-  answer: string;
-  continent: string;
-  level: number;
-}
+/** The app's own record type is the file contract. */
+export type BankEntry = QuizEntry;
 
 export function toEntry(r: Recipe): BankEntry {
   return {

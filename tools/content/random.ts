@@ -1,4 +1,8 @@
-/** Small seeded generator (mulberry32): the same seed always gives the same content and pictures. */
+/**
+ * Small seeded generator (mulberry32): the same seed always gives the same content
+ * and pictures. Kept apart from the app's own generator so a change there can never
+ * alter committed art.
+ */
 export type Rng = () => number;
 
 export function seeded(seed: number): Rng {
