@@ -28,7 +28,14 @@ export function ContinentScreen() {
                 <span class={styles.name}>{c[lang]}</span>
                 {!failed.has(c.code) && (
                   // alt="": the name beside it already says what the tile is.
-                  <img class={styles.picture} src={c.picture} alt="" width={256} height={256} onError={() => onPictureError(c.code)} />
+                  <img
+                    class={styles.picture}
+                    src={c.picture}
+                    alt=""
+                    width={256}
+                    height={256}
+                    onError={() => onPictureError(c.code)}
+                  />
                 )}
               </Link>
             </li>
