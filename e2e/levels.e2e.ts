@@ -1,4 +1,4 @@
-import { answer, expect, openWith, test } from './fixtures';
+import { BANK, answer, expect, openWith, test } from './fixtures';
 
 const ROADS = [
   {
@@ -70,4 +70,15 @@ test('"#/LevelScreen" shows the level map', async ({ page }) => {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Levels');
   await expect(page.locator('main li')).toHaveCount(36);
   await expect(page.locator('main li').nth(35)).toContainText('Solved: 0 / 13');
+});
+
+test('coming back from a quiz brings the level just played into view', async ({ page }) => {
+  // Seventeen right in level 35 open level 36, the last row of the map.
+  const opened = Object.fromEntries(BANK.filter((e) => e.level === 35).slice(0, 17).map((e) => ['levels' + e.question, '1']));
+  await openWith(page, '/quiz/all/36/Level%2036', { lang: 'en', ...opened });
+  for (let i = 0; i < 13; i++) await answer(page, 'en', true);
+  await page.getByRole('link', { name: 'Next level' }).click();
+  await expect(page.locator('main li').nth(35)).toBeInViewport();
+  await expect(page.locator('main li').nth(35)).toContainText('Solved: 13 / 13');
+  await expect(page.locator('main li').nth(0)).not.toBeInViewport();
 });
