@@ -17,7 +17,7 @@ const SHOTS = [
   ['quiz', '/quiz/all/1/{level} 1', {}],
   ['quiz-answered', '/quiz/all/1/{level} 1', {}, async (page) => page.locator('main button').nth(1).click()],
   ['startscreen', '/startscreen', {}],
-  ['categories', '/ContinentScreen', {}],
+  ['continentscreen', '/ContinentScreen', {}],
   ['results', '/results', {}],
 ];
 
