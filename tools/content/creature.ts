@@ -415,7 +415,8 @@ function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rng: Rng)
       for (let r = 24; r >= 14; r -= 2) {
         for (let attempt = 0; attempt < 24; attempt++) {
           const spots = placeSpots(def, clear, rng, 7, r, 12, 1500);
-          if (spots.length === 7) return `<g fill="${INK}">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
+          // A light rim keeps black dots readable on dark bodies too.
+          if (spots.length === 7) return `<g fill="${INK}" stroke="${tones.light}" stroke-width="5">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
         }
       }
       throw new Error(`no room for seven spots on ${traitsId(t)}`);
