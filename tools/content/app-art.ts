@@ -111,7 +111,9 @@ const LAND = '#f6efd9';
 
 function regionSvg(r: Region): string {
   const base = r.tile ? `<rect width="256" height="256" fill="${r.tile}"/>` : '';
-  const body = `${base}${sticker([r.land], LAND, 5)}${r.prop}${place(kirvel(r.creature), 92, 96, 150, 'r')}`;
+  // A pale shore ring makes the shape read as land on any tile colour; the kirvel stands on it.
+  const shore = `<path d="${r.land}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="26" stroke-linejoin="round"/>`;
+  const body = `${base}<g transform="translate(0 8)">${shore}${sticker([r.land], LAND, 5)}${r.prop}</g>${place(kirvel(r.creature), 84, 92, 150, 'r')}`;
   return svgDoc(256, 256, body);
 }
 
