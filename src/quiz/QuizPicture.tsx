@@ -22,7 +22,6 @@ export function QuizPicture({ question, alt, missingText }: QuizPictureProps) {
           alt={alt}
           width={512}
           height={512}
-          decoding="async"
           onError={() => setFailed(question)}
         />
       )}
@@ -30,10 +29,14 @@ export function QuizPicture({ question, alt, missingText }: QuizPictureProps) {
   );
 }
 
+// Held until the next preload, so the decoded picture is not collected before it is shown.
+const held: { upcoming: HTMLImageElement | null } = { upcoming: null };
+
 /** Fetches and decodes a picture ahead of time, so it shows in the same frame as its options. */
 export function preloadPicture(question: string): void {
   const img = new Image();
   img.src = pictureUrl(question);
+  held.upcoming = img;
   img.decode?.().catch(() => {
     // A missing picture is handled when it is shown.
   });
