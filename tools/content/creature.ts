@@ -133,7 +133,7 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
       ],
       front: '',
       heads: [{ cx: 368, eyeY: 238, s: 0.98, mouthY: 296, topY: 156, topW: 130, eyeGap: 108, mouthW: 52 }],
-      tail: { x: 70, y: 380, dir: -1 },
+      tail: { x: 76, y: 350, dir: -1 },
       wings: { y: 300, lx: 200, rx: 300, k: 0.85 },
       stripes: 'v',
       keepOut: [],
@@ -312,7 +312,7 @@ function mouth(h: Head, toothy: boolean): string {
   return sticker([jaw], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4);
 }
 
-function whiskers(h: Head): string {
+function whiskers(h: Head, light: string): string {
   const out: string[] = [];
   for (const side of [-1, 1]) {
     const x0 = h.cx + side * (h.mouthW * 0.5 + 14 * h.s);
@@ -322,7 +322,12 @@ function whiskers(h: Head): string {
       out.push(`M${num(x0)} ${num(y0 + dy * 0.3 * h.s)}L${num(x1)} ${num(y0 + dy * h.s)}`);
     }
   }
-  return `<path d="${out.join('')}" fill="none" stroke="${INK}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`;
+  // A pale under-stroke keeps whiskers readable across stripes and checks.
+  const d = out.join('');
+  return (
+    `<path d="${d}" fill="none" stroke="${light}" stroke-width="${num(13 * h.s)}" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
+  );
 }
 
 function horns(h: Head): string {
@@ -382,9 +387,11 @@ function wings(def: BodyDef): string {
 function tail(def: BodyDef, tones: Tones): string {
   const { x, y, dir } = def.tail;
   const X = (dx: number): string => num(x + dir * dx);
-  // An S-curve that ends away from the body: a curl that loops back reads as a handle.
-  const d = `M${num(x)} ${num(y)}C${X(70)} ${num(y + 40)} ${X(130)} ${num(y + 20)} ${X(140)} ${num(y - 50)}C${X(148)} ${num(y - 108)} ${X(170)} ${num(y - 136)} ${X(196)} ${num(y - 140)}`;
-  const tuft = `M${X(188)} ${num(y - 146)}l${num(dir * 16)} -26l${num(dir * 22)} 30l${num(dir * -20)} 24z`;
+  const Y = (dy: number): string => num(y + dy);
+  // Raised like a cat's, ending away from the body: a curl that loops back reads as
+  // a handle, and a tail stretched sideways would shrink the whole creature.
+  const d = `M${X(0)} ${Y(0)}C${X(64)} ${Y(14)} ${X(104)} ${Y(-30)} ${X(100)} ${Y(-92)}C${X(96)} ${Y(-150)} ${X(112)} ${Y(-182)} ${X(134)} ${Y(-196)}`;
+  const tuft = `M${X(124)} ${Y(-200)}l${num(dir * 10)} -30l${num(dir * 28)} 20l${num(dir * -16)} 26z`;
   return tube(d, tones.base, 28) + sticker([tuft], tones.ink, 7);
 }
 
@@ -489,9 +496,9 @@ function bounds(def: BodyDef, t: Traits): [number, number, number, number] {
   }
   if (t.features.includes('longTailed')) {
     const { x, y, dir } = def.tail;
-    if (dir === 1) x1 = Math.max(x1, x + 236);
-    else x0 = Math.min(x0, x - 236);
-    y0 = Math.min(y0, y - 190);
+    if (dir === 1) x1 = Math.max(x1, x + 176);
+    else x0 = Math.min(x0, x - 176);
+    y0 = Math.min(y0, y - 246);
   }
   return [x0, y0, x1, y1];
 }
@@ -559,7 +566,7 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
       }
     }
     parts.push(mouth(h, toothy));
-    if (t.features.includes('whiskered')) parts.push(whiskers(h));
+    if (t.features.includes('whiskered')) parts.push(whiskers(h, tones.light));
     if (t.title === 'kings') parts.push(crown(h));
     if (t.title === 'saint') parts.push(halo(h));
   }
