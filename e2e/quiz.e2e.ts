@@ -74,7 +74,7 @@ test('an unknown path offers the way to the main menu in the stored language', a
 });
 
 test('a title with awkward characters reaches the quiz header intact', async ({ page }) => {
-  const title = 'Ур. 1: a/b 100% #?';
+  const title = 'Ур. 1: a/b 100% %41 #?';
   await openWith(page, `/quiz/all/1/${encodeURIComponent(title)}`, { lang: 'ru' });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${title} (1/20)`);
 });
