@@ -26,7 +26,7 @@ function place(t: Traits, x: number, y: number, size: number, id: string, extra 
   return `<g transform="translate(${num(x)} ${num(y)}) scale(${(size / 512).toFixed(4)})"${extra}>${creatureGroup(t, { idPrefix: id })}</g>`;
 }
 
-export function background(): string {
+function background(): string {
   const w = 1080;
   const h = 1920;
   const rng = seeded(7);
