@@ -12,7 +12,7 @@ import {
   currentQuestion,
   markOf,
   openQuiz,
-  selectAnswer,
+  selectedAnswer,
 } from './quiz';
 import styles from './QuizContainer.module.css';
 
@@ -44,7 +44,7 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
     if (next) preloadPicture(next.entry.question);
   }, [state.current]);
 
-  const onSelect = (choice: string) => setState((s) => selectAnswer(s, choice, store));
+  const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
 
   if (state.countQuiz === 0) {
     return (

@@ -3,7 +3,7 @@ import { createProgressStore } from '../data/store';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { SMALL_BANK, entry } from '../test/fixtures';
-import { advance, drawChoices, markOf, openQuiz, quizMode, selectAnswer, selectQuestions, type QuizState } from './quiz';
+import { advance, drawChoices, markOf, openQuiz, quizMode, selectedAnswer, selectQuestions, type QuizState } from './quiz';
 
 const names = (state: QuizState) => state.questions.map((q) => q.entry.question);
 
@@ -89,21 +89,21 @@ describe('answering', () => {
 
   it('a right answer in a level quiz sets both keys', () => {
     const { backend, store, state, key, right } = setup('1');
-    const next = selectAnswer(state, right, store);
+    const next = selectedAnswer(state, right, store);
     expect([next.scoreRight, next.scoreNotRight, next.verifying_answer]).toEqual([1, 0, true]);
     expect([backend.getItem(key), backend.getItem('levels' + key)]).toEqual(['1', '1']);
   });
 
   it('a right answer in a category quiz sets only the entry key', () => {
     const { backend, store, state, key, right } = setup('0', 'eu');
-    selectAnswer(state, right, store);
+    selectedAnswer(state, right, store);
     expect([backend.getItem(key), backend.getItem('levels' + key)]).toEqual(['1', null]);
   });
 
   it('a wrong answer writes nothing and never clears a 1', () => {
     const { backend, store, state, key, wrong } = setup('1', 'all', {});
     backend.setItem(key, '1');
-    const next = selectAnswer(state, wrong, store);
+    const next = selectedAnswer(state, wrong, store);
     expect([next.scoreRight, next.scoreNotRight]).toEqual([0, 1]);
     expect(backend.keys()).toEqual([key]);
     expect(backend.getItem(key)).toBe('1');
@@ -111,8 +111,8 @@ describe('answering', () => {
 
   it('ignores a second answer while one is shown', () => {
     const { store, state, right, wrong } = setup('1');
-    const shown = selectAnswer(state, wrong, store);
-    expect(selectAnswer(shown, right, store)).toBe(shown);
+    const shown = selectedAnswer(state, wrong, store);
+    expect(selectedAnswer(shown, right, store)).toBe(shown);
     expect(markOf(shown, wrong)).toBe('wrong');
     expect(markOf(shown, right)).toBe('right');
   });
@@ -120,7 +120,7 @@ describe('answering', () => {
   it('marks nothing before an answer and only the right one after a right answer', () => {
     const { store, state, right, wrong } = setup('1');
     expect(state.questions[0]!.choices.map((c) => markOf(state, c))).toEqual([null, null, null, null]);
-    const shown = selectAnswer(state, right, store);
+    const shown = selectedAnswer(state, right, store);
     expect([markOf(shown, right), markOf(shown, wrong)]).toEqual(['right', null]);
   });
 
@@ -131,10 +131,10 @@ describe('answering', () => {
     state.questions.forEach((q, i) => {
       expect(state.current).toBe(i);
       const pick = i % 2 ? q.entry.answer_en : q.choices.find((c) => c !== q.entry.answer_en)!;
-      state = advance(selectAnswer(state, pick, store));
+      state = advance(selectedAnswer(state, pick, store));
     });
     expect(state.endTest).toBe(1);
     expect(state.scoreRight + state.scoreNotRight).toBe(state.countQuiz);
-    expect(selectAnswer(state, 'Red Hopper', store)).toBe(state);
+    expect(selectedAnswer(state, 'Red Hopper', store)).toBe(state);
   });
 });

@@ -99,7 +99,7 @@ export function currentQuestion(state: QuizState): QuizQuestion | undefined {
  * Scores the chosen option and records a right answer. An answer while one is
  * being shown, or after the end, is ignored: a double tap never scores twice.
  */
-export function selectAnswer(state: QuizState, choice: string, store: ProgressStore): QuizState {
+export function selectedAnswer(state: QuizState, choice: string, store: ProgressStore): QuizState {
   const question = currentQuestion(state);
   if (!question || state.verifying_answer || state.endTest) return state;
   const right = choice === nameOf(question.entry, state.lang);
