@@ -20,7 +20,6 @@ export default defineConfig({
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: '#141a33',
         background_color: '#141a33',
         icons: [

@@ -1,7 +1,7 @@
 import { Redirect } from 'wouter-preact';
 import { moreAppsLink, rateLink } from '../config';
 import type { Lang } from '../data/entry';
-import { useApp } from '../shell/context';
+import { useApp, useLang } from '../shell/context';
 import { LinkButton } from '../shell/LinkButton';
 import buttonStyles from '../shell/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
@@ -23,9 +23,9 @@ const TEXTS = {
 /** The main menu; with no language stored it moves on to the language screen. */
 export function MainScreen() {
   const { store, platform } = useApp();
-  const lang = store.lang();
+  const lang = useLang();
   // Replace, so the back key does not land here and bounce forward again.
-  if (!lang) return <Redirect to="/options" replace />;
+  if (!store.lang()) return <Redirect to="/options" replace />;
   const t = TEXTS[lang];
   return (
     <main class={styles.menu}>

@@ -1,6 +1,6 @@
 import { useLocation } from 'wouter-preact';
 import type { Lang } from '../data/entry';
-import { useApp } from '../shell/context';
+import { useApp, useLang } from '../shell/context';
 import { UpMenu } from '../shell/UpMenu';
 import buttonStyles from '../shell/Button.module.css';
 import styles from './Menu.module.css';
@@ -13,6 +13,7 @@ export function Options() {
   const { store } = useApp();
   const [, navigate] = useLocation();
   const lang = store.lang();
+  useLang(); // keeps the page's language attribute in step
   const title = lang ? TITLES[lang] : NO_LANG_TITLE;
 
   const choose = (code: Lang) => {

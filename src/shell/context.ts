@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 import type { Lang, QuizEntry } from '../data/entry';
 import type { ProgressStore } from '../data/store';
 import type { Platform } from '../platform/platform';
@@ -27,5 +27,10 @@ export function useApp(): AppServices {
 /** The stored language, read afresh on every draw. */
 export function useLang(): Lang {
   const { store, fallbackLang } = useApp();
-  return store.lang() ?? fallbackLang;
+  const lang = store.lang() ?? fallbackLang;
+  // Screen readers pick their voice from the page's language.
+  useEffect(() => {
+    document.documentElement.lang = lang;
+  }, [lang]);
+  return lang;
 }
