@@ -40,6 +40,6 @@ describe('main menu and language screen', () => {
     const { opened } = renderApp('/', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Click here to vote' }));
     fireEvent.click(screen.getByRole('button', { name: 'More apps' }));
-    expect(opened).toEqual(['market://details?id=com.vavedi.kirvela', 'market://search?q=pub:Vavedi Games']);
+    expect(opened).toEqual(['market://details?id=com.vavedi.kirvela', 'market://search?q=pub:Vavedi']);
   });
 });
