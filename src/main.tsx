@@ -21,11 +21,11 @@ async function loadBank(): Promise<unknown> {
 
 async function start() {
   const store = createProgressStore(browserStorage());
-  const bank = startUpBank(playableEntries(await loadBank()), store, mathRandom);
+  const quizGeneral = startUpBank(playableEntries(await loadBank()), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
   render(
-    <App services={{ bank, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }}>
+    <App services={{ quizGeneral, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }}>
       <UpdatePrompt />
     </App>,
     root,

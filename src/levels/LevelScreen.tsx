@@ -9,10 +9,10 @@ import styles from './LevelScreen.module.css';
 
 /** The level map: every level's progress, and which are open. */
 export function LevelScreen() {
-  const { bank, store } = useApp();
+  const { quizGeneral, store } = useApp();
   const t = TEXTS[useLang()];
   // Counted once per showing: the counting also writes the locks.
-  const [rows] = useState(() => countLevels(bank, store));
+  const [rows] = useState(() => countLevels(quizGeneral, store));
   const list = useRef<HTMLOListElement>(null);
 
   useLayoutEffect(() => {

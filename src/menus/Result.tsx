@@ -27,11 +27,11 @@ export interface ResultProps {
 
 /** The progress table: right answers per category, and the control that clears all progress. */
 export function Result({ lang }: ResultProps) {
-  const { bank, store } = useApp();
+  const { quizGeneral, store } = useApp();
   const [, navigate] = useLocation();
   const t = TEXTS[lang];
   // Counted once per showing: the counting also seeds absent keys.
-  const [counts] = useState(() => countResults(bank, store));
+  const [counts] = useState(() => countResults(quizGeneral, store));
   const rows = [
     { label: t.total, tally: counts.total },
     ...ROWS.map((code) => ({ label: `${categoryOf(code)[lang]}:`, tally: counts.categories[code] })),

@@ -26,9 +26,9 @@ export interface QuizContainerProps {
 
 /** The quiz screen: one picture and its options at a time, then the summary. */
 export function QuizContainer({ continent, level, title }: QuizContainerProps) {
-  const { bank, store, random } = useApp();
+  const { quizGeneral, store, random } = useApp();
   const lang = useLang();
-  const [state, setState] = useState(() => openQuiz(bank, continent, level, lang, random));
+  const [state, setState] = useState(() => openQuiz(quizGeneral, continent, level, lang, random));
   const t = TEXTS[state.lang];
   const question = currentQuestion(state);
 

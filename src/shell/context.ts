@@ -7,8 +7,8 @@ import type { RandomSource } from '../platform/random';
 
 /** Everything a screen may use, made once at start-up (or by a test). */
 export interface AppServices {
-  /** The bank in this launch's order. */
-  bank: readonly QuizEntry[];
+  /** The question bank in this launch's order. */
+  quizGeneral: readonly QuizEntry[];
   store: ProgressStore;
   random: RandomSource;
   platform: Platform;
