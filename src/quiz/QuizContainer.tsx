@@ -53,8 +53,10 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
           {title}
         </ScoreBox>
         <section class={styles.summary}>
-          <p>{t.empty}</p>
-          <SummaryButton mode={state.mode} level={Number(level)} t={t} />
+          <div class={styles.card}>
+            <p>{t.empty}</p>
+            <SummaryButton mode={state.mode} level={Number(level)} t={t} />
+          </div>
         </section>
       </main>
     );

@@ -15,15 +15,19 @@ export interface QuizSummaryProps {
 export function QuizSummary({ mode, level, scoreRight, scoreNotRight, t }: QuizSummaryProps) {
   return (
     <section class={styles.summary}>
-      <h1 class={styles.endHeading}>{t.endHeading}</h1>
-      <h2 class={styles.resultHeading}>{t.resultHeading}</h2>
-      <p>
-        {t.rightLabel} {scoreRight}
-      </p>
-      <p>
-        {t.wrongLabel} {scoreNotRight}
-      </p>
-      <SummaryButton mode={mode} level={level} t={t} />
+      <div class={styles.card}>
+        <h1 class={styles.endHeading}>{t.endHeading}</h1>
+        <h2 class={styles.resultHeading}>{t.resultHeading}</h2>
+        <p class={styles.scoreLine}>
+          <img src="images/up.png" alt="" width={28} height={28} />
+          {t.rightLabel} {scoreRight}
+        </p>
+        <p class={styles.scoreLine}>
+          <img src="images/down.png" alt="" width={28} height={28} />
+          {t.wrongLabel} {scoreNotRight}
+        </p>
+        <SummaryButton mode={mode} level={level} t={t} />
+      </div>
     </section>
   );
 }
@@ -33,11 +37,11 @@ export function SummaryButton({ mode, level, t }: { mode: QuizMode; level: numbe
   // Replacing the quiz's history entry keeps the back key from reopening a finished quiz;
   // the played level lets the map scroll back to it.
   return mode === 'level' ? (
-    <LinkButton href="/levelscreen" replace state={{ playedLevel: level }}>
+    <LinkButton href="/levelscreen" replace state={{ playedLevel: level }} primary>
       {t.nextLevel}
     </LinkButton>
   ) : (
-    <LinkButton href="/" replace>
+    <LinkButton href="/" replace primary>
       {t.back}
     </LinkButton>
   );
