@@ -33,10 +33,26 @@ async function newPage(browser) {
 }
 
 export async function measureInBrowser() {
-  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--port',
+      String(PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  );
   try {
     await waitForServer();
-    const browser = await chromium.launch({ executablePath: findChromium({ install: false }), args: ['--disable-background-networking', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium({ install: false }),
+      args: ['--disable-background-networking', '--no-first-run'],
+    });
     const menu = [];
     const taps = [];
     for (let run = 0; run < RUNS; run++) {
@@ -49,7 +65,8 @@ export async function measureInBrowser() {
       await page.evaluate(() => {
         window.__taps = [];
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') window.__taps.push(e.duration);
+          for (const e of list.getEntries())
+            if (e.name === 'click' || e.name === 'pointerup') window.__taps.push(e.duration);
         }).observe({ type: 'event', durationThreshold: 16, buffered: true });
       });
       for (let i = 0; i < 10; i++) {
@@ -63,7 +80,12 @@ export async function measureInBrowser() {
     await browser.close();
     const worstTap = taps.length ? Math.max(...taps) : 0;
     return [
-      { name: 'main menu shown after load, 4× CPU (median)', value: median(menu), budget: 1500, unit: 'ms' },
+      {
+        name: 'main menu shown after load, 4× CPU (median)',
+        value: median(menu),
+        budget: 1500,
+        unit: 'ms',
+      },
       { name: 'slowest answer tap handling, 4× CPU', value: worstTap, budget: 100, unit: 'ms' },
     ];
   } finally {

@@ -8,7 +8,8 @@ import { measureInBrowser } from './browser.mjs';
 
 const KB = 1024;
 const results = [];
-const check = (name, value, budget, unit = 'KB') => results.push({ name, value, budget, unit, ok: value <= budget });
+const check = (name, value, budget, unit = 'KB') =>
+  results.push({ name, value, budget, unit, ok: value <= budget });
 
 if (!existsSync('dist/index.html')) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -26,8 +27,11 @@ check('bank data, gzip', gz('content/bank.json') / KB, 60);
 
 // The app's own code: what the first screen needs, and the bank chunk.
 const html = readFileSync('dist/index.html', 'utf8');
-const firstAssets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-const firstBytes = gz('dist/index.html') + firstAssets.reduce((sum, a) => sum + gz(join('dist', a)), 0);
+const firstAssets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
+  (m) => m[1],
+);
+const firstBytes =
+  gz('dist/index.html') + firstAssets.reduce((sum, a) => sum + gz(join('dist', a)), 0);
 check('first screen HTML+JS+CSS, gzip', firstBytes / KB, 20);
 const allCode = readdirSync('dist/assets')
   .filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('bank'))
@@ -39,6 +43,8 @@ for (const row of await measureInBrowser()) check(row.name, row.value, row.budge
 const pad = (s, n) => String(s).padEnd(n);
 console.log(`\n${pad('measure', 48)}${pad('value', 12)}${pad('budget', 12)}`);
 for (const r of results) {
-  console.log(`${pad(r.name, 48)}${pad(r.value.toFixed(r.unit === 'ms' ? 0 : 2) + ' ' + r.unit, 12)}${pad(r.budget + ' ' + r.unit, 12)}${r.ok ? 'ok' : 'OVER'}`);
+  console.log(
+    `${pad(r.name, 48)}${pad(r.value.toFixed(r.unit === 'ms' ? 0 : 2) + ' ' + r.unit, 12)}${pad(r.budget + ' ' + r.unit, 12)}${r.ok ? 'ok' : 'OVER'}`,
+  );
 }
 process.exit(results.every((r) => r.ok) ? 0 : 1);

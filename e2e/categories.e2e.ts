@@ -34,7 +34,9 @@ for (const { lang, mode, title, names, empty, back } of [
     // Every tile picture loads: none falls back to the bare colour.
     await expect(page.locator('main a img')).toHaveCount(6);
     for (const img of await page.locator('main a img').all()) {
-      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+        .toBeGreaterThan(0);
     }
 
     const name = names[2];

@@ -8,7 +8,8 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(`console: ${message.text()} ${message.location().url}`);
+        if (message.type() === 'error')
+          errors.push(`console: ${message.text()} ${message.location().url}`);
       });
       await use(errors);
       expect(errors, 'errors in the browser console').toEqual([]);
@@ -20,7 +21,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 export { expect };
 
 /** Opens a path with the store holding exactly `stored`, as an earlier launch left it; reloads keep what the app wrote. */
-export async function openWith(page: Page, path: string, stored: Record<string, string> = {}): Promise<void> {
+export async function openWith(
+  page: Page,
+  path: string,
+  stored: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript((items) => {
     if (sessionStorage.getItem('e2e-store-laid')) return;
     sessionStorage.setItem('e2e-store-laid', '1');
@@ -39,7 +44,9 @@ export interface BankEntry {
 }
 
 /** The shipped bank, as the app is built from it. */
-export const BANK: BankEntry[] = JSON.parse(readFileSync(new URL('../content/bank.json', import.meta.url), 'utf8'));
+export const BANK: BankEntry[] = JSON.parse(
+  readFileSync(new URL('../content/bank.json', import.meta.url), 'utf8'),
+);
 
 /** The entry whose picture the quiz shows now. */
 export async function shownEntry(page: Page): Promise<BankEntry> {

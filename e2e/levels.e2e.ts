@@ -74,7 +74,11 @@ test('"#/LevelScreen" shows the level map', async ({ page }) => {
 
 test('coming back from a quiz brings the level just played into view', async ({ page }) => {
   // Seventeen right in level 35 open level 36, the last row of the map.
-  const opened = Object.fromEntries(BANK.filter((e) => e.level === 35).slice(0, 17).map((e) => ['levels' + e.question, '1']));
+  const opened = Object.fromEntries(
+    BANK.filter((e) => e.level === 35)
+      .slice(0, 17)
+      .map((e) => ['levels' + e.question, '1']),
+  );
   await openWith(page, '/quiz/all/36/Level%2036', { lang: 'en', ...opened });
   for (let i = 0; i < 13; i++) await answer(page, 'en', true);
   await page.getByRole('link', { name: 'Next level' }).click();

@@ -16,5 +16,7 @@ test('after the first visit the game plays with no network', async ({ page, cont
   await page.evaluate(() => (location.hash = '#/quiz/all/12/Level%2012'));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 12 (1/20)');
   const picture = page.getByRole('img', { name: 'Who is this?' });
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(512);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(512);
 });

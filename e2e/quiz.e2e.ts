@@ -3,8 +3,22 @@ import { BANK, answer, expect, openWith, shownEntry, test } from './fixtures';
 const LEVEL3 = BANK.filter((e) => e.level === 3).length;
 
 for (const { lang, title, over, next, right, wrong } of [
-  { lang: 'en', title: 'Level 3', over: 'Quiz is over!', next: 'Next level', right: 'Correct answers:', wrong: 'Incorrect answers:' },
-  { lang: 'ru', title: 'Уровень 3', over: 'Тест окончен!', next: 'Следующий уровень', right: 'Правильных:', wrong: 'Не правильных:' },
+  {
+    lang: 'en',
+    title: 'Level 3',
+    over: 'Quiz is over!',
+    next: 'Next level',
+    right: 'Correct answers:',
+    wrong: 'Incorrect answers:',
+  },
+  {
+    lang: 'ru',
+    title: 'Уровень 3',
+    over: 'Тест окончен!',
+    next: 'Следующий уровень',
+    right: 'Правильных:',
+    wrong: 'Не правильных:',
+  },
 ] as const) {
   test(`a level quiz plays to its summary in ${lang}`, async ({ page }) => {
     await openWith(page, `/quiz/all/3/${encodeURIComponent(title)}`, { lang });
@@ -24,7 +38,9 @@ for (const { lang, title, over, next, right, wrong } of [
   });
 }
 
-test('a replay keeps the launch order with new options; a reload makes a new order', async ({ page }) => {
+test('a replay keeps the launch order with new options; a reload makes a new order', async ({
+  page,
+}) => {
   const firstKeys = async () => {
     const keys: string[] = [];
     for (let i = 0; i < 4; i++) keys.push((await answer(page, 'en', false)).question);

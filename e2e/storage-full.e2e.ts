@@ -14,5 +14,10 @@ test('a store that refuses writes keeps the game going and what was stored', asy
   for (let i = 0; i < 3; i++) await answer(page, 'en', true);
   await page.goBack();
   await expect(page.locator('main li').nth(0)).toContainText(/Solved: [34] \/ 20/);
-  expect(await page.evaluate(() => [localStorage.getItem('lang'), localStorage.getItem('levelsspotted orange hopper')])).toEqual(['en', '1']);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('lang'),
+      localStorage.getItem('levelsspotted orange hopper'),
+    ]),
+  ).toEqual(['en', '1']);
 });

@@ -25,7 +25,15 @@ async function start() {
   const root = document.getElementById('app');
   if (!root) return;
   render(
-    <App services={{ quizGeneral, store, random: mathRandom, platform: browserPlatform, fallbackLang: deviceLang() }}>
+    <App
+      services={{
+        quizGeneral,
+        store,
+        random: mathRandom,
+        platform: browserPlatform,
+        fallbackLang: deviceLang(),
+      }}
+    >
       <UpdatePrompt />
     </App>,
     root,

@@ -15,13 +15,31 @@ const SHOTS = [
   ['options', '/options', {}],
   ['levels', '/levelscreen', {}],
   ['quiz', '/quiz/all/1/{level} 1', {}],
-  ['quiz-answered', '/quiz/all/1/{level} 1', {}, async (page) => page.locator('main button').nth(1).click()],
+  [
+    'quiz-answered',
+    '/quiz/all/1/{level} 1',
+    {},
+    async (page) => page.locator('main button').nth(1).click(),
+  ],
   ['startscreen', '/startscreen', {}],
   ['continentscreen', '/ContinentScreen', {}],
   ['results', '/results', {}],
 ];
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
+const server = spawn(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore' },
+);
 try {
   for (let i = 0; i < 100; i++) {
     try {
@@ -36,17 +54,23 @@ try {
     for (const [name, path, stored, step] of SHOTS) {
       if (stored === null && lang === 'en') continue;
       const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-      await context.addInitScript((items) => {
-        localStorage.clear();
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-      }, stored === null ? {} : { lang, ...stored });
+      await context.addInitScript(
+        (items) => {
+          localStorage.clear();
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+        },
+        stored === null ? {} : { lang, ...stored },
+      );
       const page = await context.newPage();
       const level = lang === 'ru' ? 'Уровень' : 'Level';
-      await page.goto(BASE + '#' + path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'));
+      await page.goto(
+        BASE + '#' + path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'),
+      );
       await page.waitForLoadState('networkidle');
       if (step) await step(page);
       await page.waitForTimeout(150);
-      const file = stored === null ? `docs/screens/${name}.png` : `docs/screens/${name}-${lang}.png`;
+      const file =
+        stored === null ? `docs/screens/${name}.png` : `docs/screens/${name}-${lang}.png`;
       await page.screenshot({ path: file });
       console.log(file);
       await context.close();

@@ -15,7 +15,11 @@ describe('startUpBank', () => {
   });
 
   it('leaves answered keys as they are', () => {
-    const backend = memoryBackend({ 'red hopper': '1', 'levelsred hopper': '1', 'blue crawler': 'true' });
+    const backend = memoryBackend({
+      'red hopper': '1',
+      'levelsred hopper': '1',
+      'blue crawler': 'true',
+    });
     startUpBank(SMALL_BANK, createProgressStore(backend), seededRandom(1));
     expect(backend.getItem('red hopper')).toBe('1');
     expect(backend.getItem('levelsred hopper')).toBe('1');

@@ -29,7 +29,11 @@ describe('ProgressStore', () => {
     const backend = memoryBackend({ done: '1', odd: 'true' });
     const store = createProgressStore(backend);
     for (const key of ['done', 'odd', 'fresh']) store.seed(key);
-    expect([backend.getItem('done'), backend.getItem('odd'), backend.getItem('fresh')]).toEqual(['1', 'true', '0']);
+    expect([backend.getItem('done'), backend.getItem('odd'), backend.getItem('fresh')]).toEqual([
+      '1',
+      'true',
+      '0',
+    ]);
     store.write('fresh', 1);
     expect(backend.getItem('fresh')).toBe('1');
   });

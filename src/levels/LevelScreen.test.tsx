@@ -5,17 +5,37 @@ import { renderApp } from '../test/renderApp';
 
 describe('LevelScreen', () => {
   it.each([
-    ['en', 'Levels', 'Level 1', 'Solved: 1 / 4', 'Play', 'The level is blocked(Guess 17 kirvels in the level 1)'],
-    ['ru', 'Уровни', 'Уровень 1', 'Угадано: 1 / 4', 'Играть', 'Уровень заблокирован(отгадайте 17 кирвелов в уровне 1)'],
+    [
+      'en',
+      'Levels',
+      'Level 1',
+      'Solved: 1 / 4',
+      'Play',
+      'The level is blocked(Guess 17 kirvels in the level 1)',
+    ],
+    [
+      'ru',
+      'Уровни',
+      'Уровень 1',
+      'Угадано: 1 / 4',
+      'Играть',
+      'Уровень заблокирован(отгадайте 17 кирвелов в уровне 1)',
+    ],
   ])('draws the rows in %s', (lang, title, heading, count, play, locked) => {
-    const { container } = renderApp('/levelscreen', SMALL_BANK, { lang, 'levelsred hopper': '1', 'red hopper': '1' });
+    const { container } = renderApp('/levelscreen', SMALL_BANK, {
+      lang,
+      'levelsred hopper': '1',
+      'red hopper': '1',
+    });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     const rows = container.querySelectorAll('li');
     expect(rows).toHaveLength(36);
     expect(rows[0]!.querySelector('h2')!.textContent).toBe(heading);
     expect(rows[0]!.querySelector('p')!.textContent).toBe(count);
     expect(rows[0]!.querySelector('a')!.textContent).toBe(play);
-    expect(rows[0]!.querySelector('a')!.getAttribute('href')).toBe(`/quiz/all/1/${encodeURIComponent(heading)}`);
+    expect(rows[0]!.querySelector('a')!.getAttribute('href')).toBe(
+      `/quiz/all/1/${encodeURIComponent(heading)}`,
+    );
     expect(rows[1]!.querySelector('a')).toBeNull();
     expect(rows[1]!.querySelectorAll('p')[1]!.textContent).toBe(locked);
     expect(screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')).toBe('1');

@@ -6,14 +6,17 @@ import { entry } from '../test/fixtures';
 import { countLevels, focusLevel, type LevelRow } from './levels';
 
 /** The shipped shape: 35 levels of 20, level 36 of 13. */
-const BANK: QuizEntry[] = Array.from({ length: 713 }, (_, i) => entry(`k${i}`, Math.floor(i / 20) + 1, `Name ${i}`));
+const BANK: QuizEntry[] = Array.from({ length: 713 }, (_, i) =>
+  entry(`k${i}`, Math.floor(i / 20) + 1, `Name ${i}`),
+);
 const ofLevel = (level: number) => BANK.filter((e) => e.level === level);
 
 function answered(keys: string[], prefix = 'levels'): Record<string, string> {
   return Object.fromEntries(keys.map((k) => [prefix + k, '1']));
 }
 
-const summary = (rows: LevelRow[]) => rows.map((r) => `${r.level}:${r.levelCountRight}/${r.levelCount}:${r.open ? 'open' : 'locked'}`);
+const summary = (rows: LevelRow[]) =>
+  rows.map((r) => `${r.level}:${r.levelCountRight}/${r.levelCount}:${r.open ? 'open' : 'locked'}`);
 
 describe('countLevels', () => {
   it('on a fresh store opens level 1 only and seeds every "levels" key', () => {
@@ -32,7 +35,13 @@ describe('countLevels', () => {
     [17, true],
     [20, true],
   ])('%i right answers in level 1 open level 2: %s', (right, opens) => {
-    const backend = memoryBackend(answered(ofLevel(1).slice(0, right).map((e) => e.question)));
+    const backend = memoryBackend(
+      answered(
+        ofLevel(1)
+          .slice(0, right)
+          .map((e) => e.question),
+      ),
+    );
     const rows = countLevels(BANK, createProgressStore(backend));
     expect(rows[1]!.open).toBe(opens);
     expect(backend.getItem('level2')).toBe(opens ? '1' : '0');
@@ -53,17 +62,30 @@ describe('countLevels', () => {
   });
 
   it('shows a level with no entries as 0 / 1', () => {
-    const rows = countLevels(BANK.filter((e) => e.level !== 7), createProgressStore(memoryBackend()));
+    const rows = countLevels(
+      BANK.filter((e) => e.level !== 7),
+      createProgressStore(memoryBackend()),
+    );
     expect(rows[6]).toMatchObject({ levelCount: 1, levelCountRight: 0 });
   });
 
   it('keeps levels open on later showings and locks them all after a clear', () => {
-    const backend = memoryBackend(answered(ofLevel(1).slice(0, 17).map((e) => e.question)));
+    const backend = memoryBackend(
+      answered(
+        ofLevel(1)
+          .slice(0, 17)
+          .map((e) => e.question),
+      ),
+    );
     const store = createProgressStore(backend);
     countLevels(BANK, store);
     expect(countLevels(BANK, store)[1]!.open).toBe(true);
     store.clear();
-    expect(countLevels(BANK, store).filter((r) => r.open).map((r) => r.level)).toEqual([1]);
+    expect(
+      countLevels(BANK, store)
+        .filter((r) => r.open)
+        .map((r) => r.level),
+    ).toEqual([1]);
   });
 
   it('counts a flag only when it reads as 1', () => {
@@ -74,7 +96,18 @@ describe('countLevels', () => {
 });
 
 describe('focusLevel', () => {
-  const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(ofLevel(1).slice(0, 17).map((e) => e.question)))));
+  const rows = countLevels(
+    BANK,
+    createProgressStore(
+      memoryBackend(
+        answered(
+          ofLevel(1)
+            .slice(0, 17)
+            .map((e) => e.question),
+        ),
+      ),
+    ),
+  );
   it.each([
     [1, 2],
     [2, 2],

@@ -31,8 +31,16 @@ describe('mode menu', () => {
 
 describe('category menu', () => {
   it.each([
-    ['ru', 'Части света', ['Европа', 'Азия', 'Южная Америка', 'Северная Америка', 'Африка', 'Острова']],
-    ['en', 'Parts of the world', ['Europe', 'Asia', 'South America', 'North America', 'Africa', 'Islands']],
+    [
+      'ru',
+      'Части света',
+      ['Европа', 'Азия', 'Южная Америка', 'Северная Америка', 'Африка', 'Острова'],
+    ],
+    [
+      'en',
+      'Parts of the world',
+      ['Europe', 'Asia', 'South America', 'North America', 'Africa', 'Islands'],
+    ],
   ])('in %s shows six tiles in order, each opening its category quiz', (lang, title, names) => {
     const { container } = renderApp('/ContinentScreen', BANK, { lang });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
@@ -78,9 +86,14 @@ describe('category quiz from its tile', () => {
     expect(location.history.at(-1)).toBe(quizPath('asia', 0, 'Азия'));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (1/2)');
 
-    const shown = () => decodeURIComponent(screen.getByRole('img', { name: 'Кто это?' }).getAttribute('src')!.slice(6, -4));
+    const shown = () =>
+      decodeURIComponent(
+        screen.getByRole('img', { name: 'Кто это?' }).getAttribute('src')!.slice(6, -4),
+      );
     const rightKey = shown();
-    fireEvent.click(screen.getByRole('button', { name: BANK.find((e) => e.question === rightKey)!.answer }));
+    fireEvent.click(
+      screen.getByRole('button', { name: BANK.find((e) => e.question === rightKey)!.answer }),
+    );
     act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (2/2)');
     const wrongKey = shown();
@@ -90,7 +103,10 @@ describe('category quiz from its tile', () => {
 
     expect(screen.getByText('Правильных: 1')).toBeTruthy();
     expect(screen.getByText('Не правильных: 1')).toBeTruthy();
-    expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual({ lang: 'ru', [rightKey]: '1' });
+    expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual({
+      lang: 'ru',
+      [rightKey]: '1',
+    });
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
   });
 });

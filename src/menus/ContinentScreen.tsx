@@ -24,7 +24,11 @@ export function ContinentScreen() {
         <ul class={styles.grid}>
           {CATEGORIES.map((c) => (
             <li key={c.code}>
-              <Link href={quizPath(c.code, 0, c[lang])} class={styles.tile} style={{ backgroundColor: c.colour }}>
+              <Link
+                href={quizPath(c.code, 0, c[lang])}
+                class={styles.tile}
+                style={{ backgroundColor: c.colour }}
+              >
                 <span class={styles.name}>{c[lang]}</span>
                 {!failed.has(c.code) && (
                   // alt="": the name beside it already says what the tile is.

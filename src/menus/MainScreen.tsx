@@ -16,8 +16,20 @@ interface Texts {
 }
 
 const TEXTS = {
-  ru: { start: 'Начать', options: 'Настройки', rate: 'Поставить оценку', more: 'Еще приложения', title: 'Vavedi кирвела' },
-  en: { start: 'Start', options: 'Options', rate: 'Click here to vote', more: 'More apps', title: 'Vavedi кирвела' },
+  ru: {
+    start: 'Начать',
+    options: 'Настройки',
+    rate: 'Поставить оценку',
+    more: 'Еще приложения',
+    title: 'Vavedi кирвела',
+  },
+  en: {
+    start: 'Start',
+    options: 'Options',
+    rate: 'Click here to vote',
+    more: 'More apps',
+    title: 'Vavedi кирвела',
+  },
 } satisfies Record<Lang, Texts>;
 
 /** The main menu; with no language stored it moves on to the language screen. */
@@ -35,10 +47,18 @@ export function MainScreen() {
         {t.start}
       </LinkButton>
       <LinkButton href="/options">{t.options}</LinkButton>
-      <button type="button" class={buttonStyles.button} onClick={() => platform.openExternal(rateLink())}>
+      <button
+        type="button"
+        class={buttonStyles.button}
+        onClick={() => platform.openExternal(rateLink())}
+      >
         {t.rate}
       </button>
-      <button type="button" class={buttonStyles.button} onClick={() => platform.openExternal(moreAppsLink())}>
+      <button
+        type="button"
+        class={buttonStyles.button}
+        onClick={() => platform.openExternal(moreAppsLink())}
+      >
         {t.more}
       </button>
     </main>

@@ -14,8 +14,16 @@ interface Texts {
 }
 
 const TEXTS = {
-  ru: { total: 'Всего:', clearAll: 'Очистить все результаты', warning: 'Внимание! Данные об уровнях будут удалены.' },
-  en: { total: 'Total:', clearAll: 'Clear all results', warning: 'Attention! Data on the levels will be deleted.' },
+  ru: {
+    total: 'Всего:',
+    clearAll: 'Очистить все результаты',
+    warning: 'Внимание! Данные об уровнях будут удалены.',
+  },
+  en: {
+    total: 'Total:',
+    clearAll: 'Clear all results',
+    warning: 'Attention! Data on the levels will be deleted.',
+  },
 } satisfies Record<Lang, Texts>;
 
 /** The table's order after the total row; each row is labelled with its category's name. */
@@ -34,7 +42,10 @@ export function Result({ lang }: ResultProps) {
   const [counts] = useState(() => countResults(quizGeneral, store));
   const rows = [
     { label: t.total, tally: counts.total },
-    ...ROWS.map((code) => ({ label: `${categoryOf(code)[lang]}:`, tally: counts.categories[code] })),
+    ...ROWS.map((code) => ({
+      label: `${categoryOf(code)[lang]}:`,
+      tally: counts.categories[code],
+    })),
   ];
 
   const handleClick = () => {

@@ -13,37 +13,65 @@ const BANK = [
 // Right in a category quiz, right in both kinds, a level-only entry, and a value that is no flag.
 const STORED = { 'asia hopper': '1', 'levelsasia hopper': '1', 'red hopper': '1', isle: 'true' };
 
-const rows = (container: Element) => [...container.querySelectorAll('tr')].map((r) => r.textContent);
+const rows = (container: Element) =>
+  [...container.querySelectorAll('tr')].map((r) => r.textContent);
 
 describe('progress screen', () => {
   it.each([
     [
       'ru',
       'Достижения',
-      ['Всего:1 / 4', 'Азия:1 / 2', 'Африка:0 / 0', 'Южная Америка:0 / 0', 'Северная Америка:0 / 0', 'Европа:0 / 1', 'Острова:0 / 1'],
+      [
+        'Всего:1 / 4',
+        'Азия:1 / 2',
+        'Африка:0 / 0',
+        'Южная Америка:0 / 0',
+        'Северная Америка:0 / 0',
+        'Европа:0 / 1',
+        'Острова:0 / 1',
+      ],
       'Очистить все результаты',
       'Внимание! Данные об уровнях будут удалены.',
     ],
     [
       'en',
       'Progress',
-      ['Total:1 / 4', 'Asia:1 / 2', 'Africa:0 / 0', 'South America:0 / 0', 'North America:0 / 0', 'Europe:0 / 1', 'Islands:0 / 1'],
+      [
+        'Total:1 / 4',
+        'Asia:1 / 2',
+        'Africa:0 / 0',
+        'South America:0 / 0',
+        'North America:0 / 0',
+        'Europe:0 / 1',
+        'Islands:0 / 1',
+      ],
       'Clear all results',
       'Attention! Data on the levels will be deleted.',
     ],
-  ])('in %s counts each category and sums them in the total row', (lang, title, table, clear, warning) => {
-    const { container } = renderApp('/results', BANK, { lang, ...STORED });
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
-    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
-    expect(rows(container)).toEqual(table);
-    expect(screen.getByRole('button', { name: clear }).nextElementSibling!.textContent).toBe(warning);
-  });
+  ])(
+    'in %s counts each category and sums them in the total row',
+    (lang, title, table, clear, warning) => {
+      const { container } = renderApp('/results', BANK, { lang, ...STORED });
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+      expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
+      expect(rows(container)).toEqual(table);
+      expect(screen.getByRole('button', { name: clear }).nextElementSibling!.textContent).toBe(
+        warning,
+      );
+    },
+  );
 
   it('clear all empties the store at once and lands on the language screen, leaving no way back', () => {
-    const { backend, location } = renderApp('/results', BANK, { lang: 'en', ...STORED, level2: '1' });
+    const { backend, location } = renderApp('/results', BANK, {
+      lang: 'en',
+      ...STORED,
+      level2: '1',
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Clear all results' }));
     expect(backend.keys()).toEqual([]);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Выбор языка / Choose language');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      'Выбор языка / Choose language',
+    );
     expect(location.history).toEqual(['/options']);
   });
 });

@@ -4,11 +4,26 @@ import type { Lang } from '../data/entry';
 export const CATEGORIES = [
   { code: 'eu', ru: 'Европа', en: 'Europe', picture: 'images/eu.png', colour: '#ff8f8a' },
   { code: 'asia', ru: 'Азия', en: 'Asia', picture: 'images/asia.png', colour: '#efcc99' },
-  { code: 'yu', ru: 'Южная Америка', en: 'South America', picture: 'images/yu.png', colour: '#a9c5e0' },
-  { code: 'sev', ru: 'Северная Америка', en: 'North America', picture: 'images/sev.png', colour: '#ffad43' },
+  {
+    code: 'yu',
+    ru: 'Южная Америка',
+    en: 'South America',
+    picture: 'images/yu.png',
+    colour: '#a9c5e0',
+  },
+  {
+    code: 'sev',
+    ru: 'Северная Америка',
+    en: 'North America',
+    picture: 'images/sev.png',
+    colour: '#ffad43',
+  },
   { code: 'afr', ru: 'Африка', en: 'Africa', picture: 'images/afr.png', colour: '#4fadb2' },
   { code: 'ost', ru: 'Острова', en: 'Islands', picture: 'images/ost.jpg', colour: '#989bac' },
-] as const satisfies readonly ({ code: string; picture: string; colour: string } & Record<Lang, string>)[];
+] as const satisfies readonly ({ code: string; picture: string; colour: string } & Record<
+  Lang,
+  string
+>)[];
 
 export type Category = (typeof CATEGORIES)[number];
 export type CategoryCode = Category['code'];

@@ -6,20 +6,34 @@ import { renderApp } from '../test/renderApp';
 describe('main menu and language screen', () => {
   it('with no language moves on to the language screen, replacing the history entry', () => {
     const { location } = renderApp('/', SMALL_BANK);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Выбор языка / Choose language');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      'Выбор языка / Choose language',
+    );
     expect(location.history).toEqual(['/options']);
     // The back control stays on the screen until a language is chosen.
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/options');
   });
 
   it.each([
-    ['Русский', 'ru', ['Начать', 'Настройки', 'Поставить оценку', 'Еще приложения'], 'images/name.png'],
-    ['English', 'en', ['Start', 'Options', 'Click here to vote', 'More apps'], 'images/name_en.png'],
+    [
+      'Русский',
+      'ru',
+      ['Начать', 'Настройки', 'Поставить оценку', 'Еще приложения'],
+      'images/name.png',
+    ],
+    [
+      'English',
+      'en',
+      ['Start', 'Options', 'Click here to vote', 'More apps'],
+      'images/name_en.png',
+    ],
   ])('choosing %s stores %j and shows the main menu in it', (button, lang, labels, picture) => {
     const { backend, container } = renderApp('/options', SMALL_BANK);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(backend.getItem('lang')).toBe(lang);
-    expect([...container.querySelectorAll('main a, main button')].map((b) => b.textContent)).toEqual(labels);
+    expect(
+      [...container.querySelectorAll('main a, main button')].map((b) => b.textContent),
+    ).toEqual(labels);
     expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
   });
 
@@ -40,6 +54,9 @@ describe('main menu and language screen', () => {
     const { opened } = renderApp('/', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Click here to vote' }));
     fireEvent.click(screen.getByRole('button', { name: 'More apps' }));
-    expect(opened).toEqual(['market://details?id=com.vavedi.kirvela', 'market://search?q=pub:Vavedi']);
+    expect(opened).toEqual([
+      'market://details?id=com.vavedi.kirvela',
+      'market://search?q=pub:Vavedi',
+    ]);
   });
 });

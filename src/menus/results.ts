@@ -20,7 +20,9 @@ export interface ResultCounts {
  * the next start-up does.
  */
 export function countResults(bank: readonly QuizEntry[], store: ProgressStore): ResultCounts {
-  const categories = Object.fromEntries(CATEGORIES.map((c) => [c.code, { right: 0, total: 0 }])) as Record<CategoryCode, Tally>;
+  const categories = Object.fromEntries(
+    CATEGORIES.map((c) => [c.code, { right: 0, total: 0 }]),
+  ) as Record<CategoryCode, Tally>;
   for (const { question, continent } of bank) {
     const tally = isCategoryCode(continent) ? categories[continent] : null;
     if (tally) tally.total++;

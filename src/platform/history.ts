@@ -10,6 +10,9 @@ export function navigationState(): unknown {
 /** The level a quiz just finished, as its summary leaves it in the history entry. */
 export function playedLevel(): number | null {
   const state = navigationState();
-  const level = typeof state === 'object' && state !== null ? (state as { playedLevel?: unknown }).playedLevel : null;
+  const level =
+    typeof state === 'object' && state !== null
+      ? (state as { playedLevel?: unknown }).playedLevel
+      : null;
   return typeof level === 'number' && Number.isInteger(level) ? level : null;
 }

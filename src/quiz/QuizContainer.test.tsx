@@ -4,7 +4,10 @@ import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 import { NEXT_QUESTION_DELAY_MS } from './quiz';
 
-const pictureKey = () => decodeURIComponent(screen.getByRole('img', { name: 'Who is this?' }).getAttribute('src')!.slice(6, -4));
+const pictureKey = () =>
+  decodeURIComponent(
+    screen.getByRole('img', { name: 'Who is this?' }).getAttribute('src')!.slice(6, -4),
+  );
 const nameFor = (key: string) => SMALL_BANK.find((e) => e.question === key)!.answer_en;
 const step = () =>
   act(() => {
@@ -21,8 +24,13 @@ describe('QuizContainer', () => {
 
     const first = pictureKey();
     fireEvent.click(screen.getByRole('button', { name: nameFor(first) }));
-    expect((screen.getByRole('button', { name: `${nameFor(first)} (right)` }) as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).className).toMatch(/right/);
+    expect(
+      (screen.getByRole('button', { name: `${nameFor(first)} (right)` }) as HTMLButtonElement)
+        .disabled,
+    ).toBe(true);
+    expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).className).toMatch(
+      /right/,
+    );
     expect(backend.getItem(first)).toBe('1');
     expect(backend.getItem('levels' + first)).toBe('1');
 
@@ -42,7 +50,9 @@ describe('QuizContainer', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Quiz is over!');
     expect(screen.getByText('Correct answers: 3')).toBeTruthy();
     expect(screen.getByText('Incorrect answers: 1')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Next level' }).getAttribute('href')).toBe('/levelscreen');
+    expect(screen.getByRole('link', { name: 'Next level' }).getAttribute('href')).toBe(
+      '/levelscreen',
+    );
   });
 
   it('shows the score at both ends of the header', () => {

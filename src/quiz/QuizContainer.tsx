@@ -49,7 +49,12 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
   if (state.countQuiz === 0) {
     return (
       <main class={styles.screen}>
-        <ScoreBox scoreRight={0} scoreNotRight={0} rightLabel={t.rightLabel} wrongLabel={t.wrongLabel}>
+        <ScoreBox
+          scoreRight={0}
+          scoreNotRight={0}
+          rightLabel={t.rightLabel}
+          wrongLabel={t.wrongLabel}
+        >
           {title}
         </ScoreBox>
         <section class={styles.summary}>
@@ -65,7 +70,13 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
   if (state.endTest || !question) {
     return (
       <main class={styles.screen}>
-        <QuizSummary mode={state.mode} level={Number(level)} scoreRight={state.scoreRight} scoreNotRight={state.scoreNotRight} t={t} />
+        <QuizSummary
+          mode={state.mode}
+          level={Number(level)}
+          scoreRight={state.scoreRight}
+          scoreNotRight={state.scoreNotRight}
+          t={t}
+        />
       </main>
     );
   }
@@ -82,7 +93,11 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
         {`${title} (${state.current + 1}/${state.countQuiz})`}
       </ScoreBox>
       <div class={styles.body}>
-        <QuizPicture question={question.entry.question} alt={t.pictureAlt} missingText={t.pictureMissing} />
+        <QuizPicture
+          question={question.entry.question}
+          alt={t.pictureAlt}
+          missingText={t.pictureMissing}
+        />
         <div class={styles.options}>
           {question.choices.map((choice) => {
             const mark = markOf(state, choice);

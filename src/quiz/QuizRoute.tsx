@@ -11,5 +11,12 @@ export function QuizRoute({ params }: QuizRouteProps) {
   const level = decodeSegment(params.level ?? '');
   const title = decodeSegment(params.title ?? '');
   // A new key builds a fresh quiz when only the parameters change.
-  return <QuizContainer key={`${continent}/${level}/${title}`} continent={continent} level={level} title={title} />;
+  return (
+    <QuizContainer
+      key={`${continent}/${level}/${title}`}
+      continent={continent}
+      level={level}
+      title={title}
+    />
+  );
 }

@@ -11,7 +11,13 @@ export interface ScoreBoxProps {
 }
 
 /** The quiz header: wrong answers at the left, right answers at the right. */
-export function ScoreBox({ scoreRight, scoreNotRight, rightLabel, wrongLabel, children }: ScoreBoxProps) {
+export function ScoreBox({
+  scoreRight,
+  scoreNotRight,
+  rightLabel,
+  wrongLabel,
+  children,
+}: ScoreBoxProps) {
   return (
     <header class={styles.bar}>
       <span class={styles.score}>

@@ -3,7 +3,16 @@ import { createProgressStore } from '../data/store';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { SMALL_BANK, entry } from '../test/fixtures';
-import { advance, drawChoices, markOf, openQuiz, quizMode, selectedAnswer, selectQuestions, type QuizState } from './quiz';
+import {
+  advance,
+  drawChoices,
+  markOf,
+  openQuiz,
+  quizMode,
+  selectedAnswer,
+  selectQuestions,
+  type QuizState,
+} from './quiz';
 
 const names = (state: QuizState) => state.questions.map((q) => q.entry.question);
 
@@ -22,7 +31,12 @@ describe('selectQuestions', () => {
 
   it('keeps the bank order', () => {
     const reversed = SMALL_BANK.slice().reverse();
-    expect(selectQuestions(reversed, 'all', '1').map((e) => e.question)).toEqual(['twin', 'Green Flyer', 'blue crawler', 'red hopper']);
+    expect(selectQuestions(reversed, 'all', '1').map((e) => e.question)).toEqual([
+      'twin',
+      'Green Flyer',
+      'blue crawler',
+      'red hopper',
+    ]);
   });
 
   it.each([
@@ -73,7 +87,9 @@ describe('openQuiz', () => {
     const first = openQuiz(bank, 'all', '1', 'en', random);
     const second = openQuiz(bank, 'all', '1', 'en', random);
     expect(names(second)).toEqual(names(first));
-    expect(second.questions.map((q) => q.choices)).not.toEqual(first.questions.map((q) => q.choices));
+    expect(second.questions.map((q) => q.choices)).not.toEqual(
+      first.questions.map((q) => q.choices),
+    );
   });
 });
 
@@ -119,7 +135,12 @@ describe('answering', () => {
 
   it('marks nothing before an answer and only the right one after a right answer', () => {
     const { store, state, right, wrong } = setup('1');
-    expect(state.questions[0]!.choices.map((c) => markOf(state, c))).toEqual([null, null, null, null]);
+    expect(state.questions[0]!.choices.map((c) => markOf(state, c))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     const shown = selectedAnswer(state, right, store);
     expect([markOf(shown, right), markOf(shown, wrong)]).toEqual(['right', null]);
   });

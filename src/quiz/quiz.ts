@@ -28,7 +28,11 @@ export function selectQuestions(
  * `pool` holds each name of the bank once; a name equal to the right one is never
  * offered as wrong, even when another entry carries it.
  */
-export function drawChoices(right: string, pool: readonly string[], random: RandomSource): string[] {
+export function drawChoices(
+  right: string,
+  pool: readonly string[],
+  random: RandomSource,
+): string[] {
   const wrong = pool.filter((name) => name !== right);
   // Partial Fisher–Yates: only the last three places need to be random.
   const picked: string[] = [];

@@ -16,7 +16,12 @@ export interface LinkButtonProps {
 /** A control that looks like a button and opens a path. */
 export function LinkButton({ href, replace, state, primary, children }: LinkButtonProps) {
   return (
-    <Link href={href} replace={replace} state={state} class={primary ? `${styles.button} ${styles.primary}` : styles.button}>
+    <Link
+      href={href}
+      replace={replace}
+      state={state}
+      class={primary ? `${styles.button} ${styles.primary}` : styles.button}
+    >
       {children}
     </Link>
   );

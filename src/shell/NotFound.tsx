@@ -17,7 +17,12 @@ const TEXTS = {
 export function NotFound() {
   const lang = useApp().store.lang();
   // With no language stored yet, say it in both.
-  const t = lang ? TEXTS[lang] : { message: `${TEXTS.ru.message} / ${TEXTS.en.message}`, home: `${TEXTS.ru.home} / ${TEXTS.en.home}` };
+  const t = lang
+    ? TEXTS[lang]
+    : {
+        message: `${TEXTS.ru.message} / ${TEXTS.en.message}`,
+        home: `${TEXTS.ru.home} / ${TEXTS.en.home}`,
+      };
   return (
     <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
       <p>{t.message}</p>

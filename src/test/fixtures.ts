@@ -1,6 +1,12 @@
 import type { QuizEntry } from '../data/entry';
 
-export function entry(question: string, level: number, answer_en: string, answer = answer_en + ' ру', continent = '2'): QuizEntry {
+export function entry(
+  question: string,
+  level: number,
+  answer_en: string,
+  answer = answer_en + ' ру',
+  continent = '2',
+): QuizEntry {
   return { question, choices: [], answer_en, answer, continent, level };
 }
 
@@ -10,7 +16,7 @@ export const SMALL_BANK: QuizEntry[] = [
   entry('blue crawler', 1, 'Blue Crawler', 'Синий ползун'),
   entry('Green Flyer', 1, 'Green Flyer', 'Зелёный летун'),
   entry('twin', 1, 'Twin Beast', 'Двойной зверь'),
-  entry('Old Tom\'s Glider', 2, 'Old Tom\'s Glider', 'Планер старого Тома'),
+  entry("Old Tom's Glider", 2, "Old Tom's Glider", 'Планер старого Тома'),
   entry('St. Spotted Swimmer', 2, 'St. Spotted Swimmer', 'Пятнистый пловец'),
   entry('Twin Beast', 2, 'Twin Beast', 'Двойной зверь'),
   entry('eu one', 3, 'Euro Crawler', 'Европейский ползун', 'eu'),

@@ -14,7 +14,10 @@ export function renderApp(path: string, bank: QuizEntry[], stored: Record<string
   const opened: string[] = [];
   const platform = { openExternal: (url: string) => void opened.push(url) };
   const view = render(
-    <App services={{ quizGeneral: bank, store, random: seededRandom(1), platform, fallbackLang: 'en' }} hook={location.hook} />,
+    <App
+      services={{ quizGeneral: bank, store, random: seededRandom(1), platform, fallbackLang: 'en' }}
+      hook={location.hook}
+    />,
   );
   return { ...view, backend, store, location, opened };
 }
