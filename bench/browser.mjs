@@ -1,25 +1,12 @@
 // Timings in the system Chromium at 4× CPU slowdown, against `vite preview` of dist/.
 import { chromium, devices } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { findChromium } from '../tools/chromium.mjs';
+import { startPreview } from '../tools/preview.mjs';
 
 const PORT = 4391;
-const URL = `http://127.0.0.1:${PORT}/`;
 const RUNS = 5;
 
 const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(URL)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
 
 async function newPage(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
@@ -33,22 +20,8 @@ async function newPage(browser) {
 }
 
 export async function measureInBrowser() {
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--port',
-      String(PORT),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
+  const server = await startPreview(PORT);
   try {
-    await waitForServer();
     const browser = await chromium.launch({
       executablePath: findChromium({ install: false }),
       args: ['--disable-background-networking', '--no-first-run'],
@@ -57,11 +30,11 @@ export async function measureInBrowser() {
     const taps = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPage(browser);
-      await page.goto(URL);
+      await page.goto(server.url);
       await page.getByRole('link', { name: 'Start' }).waitFor();
       menu.push(await page.evaluate(() => performance.now()));
 
-      await page.goto(URL + '#/quiz/all/1/Level%201');
+      await page.goto(server.url + '#/quiz/all/1/Level%201');
       await page.evaluate(() => {
         window.__taps = [];
         new PerformanceObserver((list) => {
@@ -89,6 +62,6 @@ export async function measureInBrowser() {
       { name: 'slowest answer tap handling, 4× CPU', value: worstTap, budget: 100, unit: 'ms' },
     ];
   } finally {
-    server.kill();
+    server.stop();
   }
 }

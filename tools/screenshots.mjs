@@ -1,12 +1,11 @@
 // `npm run screenshots`: phone-sized pictures of the screens in both languages, into docs/screens/.
 // Builds nothing: run `npm run build` first.
 import { chromium, devices } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { startPreview } from './preview.mjs';
 
 const PORT = 4392;
-const BASE = `http://127.0.0.1:${PORT}/`;
 
 /** name, path, store contents (beyond "lang"), and an optional step before the picture. */
 const SHOTS = [
@@ -26,28 +25,8 @@ const SHOTS = [
   ['results', '/results', {}],
 ];
 
-const server = spawn(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--host',
-    '127.0.0.1',
-    '--bypass-lock',
-  ],
-  { stdio: 'ignore' },
-);
+const server = await startPreview(PORT);
 try {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   mkdirSync('docs/screens', { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium({ install: false }) });
   for (const lang of ['ru', 'en']) {
@@ -64,7 +43,9 @@ try {
       const page = await context.newPage();
       const level = lang === 'ru' ? 'Уровень' : 'Level';
       await page.goto(
-        BASE + '#' + path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'),
+        server.url +
+          '#' +
+          path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'),
       );
       await page.waitForLoadState('networkidle');
       if (step) await step(page);
@@ -78,5 +59,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  server.stop();
 }
