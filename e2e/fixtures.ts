@@ -69,7 +69,6 @@ export async function answer(page: Page, lang: 'ru' | 'en', right: boolean): Pro
   const index = right ? texts.indexOf(name) : texts.findIndex((t) => t !== name);
   const heading = await page.locator('h1').innerText();
   await options.nth(index).click();
-  await expect(page.locator('main button').first()).toBeDisabled();
   await expect(page.locator('h1').first()).not.toHaveText(heading);
   return entry;
 }

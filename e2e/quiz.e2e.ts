@@ -75,7 +75,7 @@ test('the back key leaves the quiz, even while an answer is shown', async ({ pag
   await page.evaluate(() => (location.hash = '#/quiz/all/2/Level%202'));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 2 (1/20)');
   const entry = await shownEntry(page);
-  await page.getByRole('button', { name: entry.answer_en }).click();
+  await page.getByRole('button', { name: entry.answer_en, exact: true }).click();
   await page.goBack();
   await expect(page).toHaveURL(/#\/levelscreen$/);
   await page.waitForTimeout(900);
