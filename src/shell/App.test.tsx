@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { createProgressStore } from '../data/store';
+import { seededRandom } from '../platform/random';
+import { memoryBackend } from '../platform/storage';
+import { SMALL_BANK } from '../test/fixtures';
+import { App } from './App';
+import { quizPath } from './paths';
+
+describe('App on the page hash', () => {
+  it.each(['100%', '%41', 'a/b?c#d', 'Уровень 1'])(
+    'hands the title %j to the quiz exactly',
+    (title) => {
+      window.location.hash = '#' + quizPath('all', 1, title);
+      const store = createProgressStore(memoryBackend({ lang: 'en' }));
+      const platform = { openExternal: () => {} };
+      const services = {
+        quizGeneral: SMALL_BANK,
+        store,
+        random: seededRandom(1),
+        platform,
+        fallbackLang: 'en' as const,
+      };
+      render(<App services={services} />);
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${title} (1/4)`);
+    },
+  );
+});
