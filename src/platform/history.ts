@@ -1,15 +1,11 @@
-/** What the last navigation left in the browser history entry (survives reloads of that entry). */
-export function navigationState(): unknown {
+/** The level a quiz just finished, as its summary leaves it in the history entry (kept across reloads of it). */
+export function playedLevel(): number | null {
+  let state: unknown;
   try {
-    return window.history.state;
+    state = window.history.state;
   } catch {
     return null;
   }
-}
-
-/** The level a quiz just finished, as its summary leaves it in the history entry. */
-export function playedLevel(): number | null {
-  const state = navigationState();
   const level =
     typeof state === 'object' && state !== null
       ? (state as { playedLevel?: unknown }).playedLevel

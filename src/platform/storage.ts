@@ -2,7 +2,6 @@
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-  removeItem(key: string): void;
   clear(): void;
   keys(): string[];
 }
@@ -13,7 +12,6 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   return {
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
     clear: () => map.clear(),
     keys: () => [...map.keys()],
   };
@@ -34,7 +32,6 @@ export function browserStorage(): KeyValueBackend | null {
   return {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
-    removeItem: (key) => storage.removeItem(key),
     clear: () => storage.clear(),
     keys: () => Object.keys(storage),
   };
