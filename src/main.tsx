@@ -8,7 +8,7 @@ import { mathRandom } from './platform/random';
 import { browserStorage } from './platform/storage';
 import { App } from './shell/App';
 import { UpdatePrompt } from './shell/UpdatePrompt';
-import './shell/tokens.css';
+import './ui/tokens.css';
 
 async function loadBank(): Promise<unknown> {
   try {

@@ -1,3 +1,5 @@
+import type { Lang } from '../lang';
+
 /** One record of the question bank. Field order is the stored order. */
 export interface QuizEntry {
   /** Picture key and progress key; unique in the bank. */
@@ -8,13 +10,6 @@ export interface QuizEntry {
   answer: string;
   continent: string;
   level: number;
-}
-
-export const LANGS = ['ru', 'en'] as const;
-export type Lang = (typeof LANGS)[number];
-
-export function isLang(value: unknown): value is Lang {
-  return value === 'ru' || value === 'en';
 }
 
 /** The creature's name in a language. */

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from '../platform/storage';
-import { isLang, type Lang } from './entry';
+import { isLang, type Lang } from '../lang';
 
 export const LANG_KEY = 'lang';
 /** "levels" + entry key: answered right in a level quiz. */

@@ -1,5 +1,5 @@
-import { LinkButton } from '../shell/LinkButton';
-import { quizPath } from '../shell/paths';
+import { LinkButton } from '../ui/LinkButton';
+import { quizPath } from '../ui/paths';
 import type { LevelRow } from './levels';
 import type { LevelTexts } from './texts';
 import styles from './Level.module.css';

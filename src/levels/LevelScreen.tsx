@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useApp, useLang } from '../shell/context';
-import { UpMenu } from '../shell/UpMenu';
+import { useApp, useLang } from '../ui/context';
+import { UpMenu } from '../ui/UpMenu';
 import { playedLevel } from '../platform/history';
 import { Level } from './Level';
 import { countLevels, focusLevel } from './levels';

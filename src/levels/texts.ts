@@ -1,4 +1,4 @@
-import type { Lang } from '../data/entry';
+import type { Lang } from '../lang';
 
 export interface LevelTexts {
   title: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
-import { quizPath } from '../shell/paths';
+import { quizPath } from '../ui/paths';
 import { SMALL_BANK, entry } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 

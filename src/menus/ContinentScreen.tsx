@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
 import { Link } from 'wouter-preact';
-import type { Lang } from '../data/entry';
-import { useLang } from '../shell/context';
-import { quizPath } from '../shell/paths';
-import { UpMenu } from '../shell/UpMenu';
-import screenStyles from '../shell/Screen.module.css';
+import type { Lang } from '../lang';
+import { useLang } from '../ui/context';
+import { quizPath } from '../ui/paths';
+import { UpMenu } from '../ui/UpMenu';
+import screenStyles from '../ui/Screen.module.css';
 import { CATEGORIES, type CategoryCode } from './categories';
 import styles from './ContinentScreen.module.css';
 

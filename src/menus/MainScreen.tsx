@@ -1,9 +1,9 @@
 import { Redirect } from 'wouter-preact';
 import { moreAppsLink, rateLink } from '../config';
-import type { Lang } from '../data/entry';
-import { useApp, useLang } from '../shell/context';
-import { LinkButton } from '../shell/LinkButton';
-import buttonStyles from '../shell/Button.module.css';
+import type { Lang } from '../lang';
+import { useApp, useLang } from '../ui/context';
+import { LinkButton } from '../ui/LinkButton';
+import buttonStyles from '../ui/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';
 

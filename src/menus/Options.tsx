@@ -1,8 +1,8 @@
 import { useLocation } from 'wouter-preact';
-import type { Lang } from '../data/entry';
-import { useApp, useLang } from '../shell/context';
-import { UpMenu } from '../shell/UpMenu';
-import buttonStyles from '../shell/Button.module.css';
+import type { Lang } from '../lang';
+import { useApp, useLang } from '../ui/context';
+import { UpMenu } from '../ui/UpMenu';
+import buttonStyles from '../ui/Button.module.css';
 import styles from './Menu.module.css';
 
 const TITLES = { ru: 'Выбор языка', en: 'Choose language' } satisfies Record<Lang, string>;

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useLocation } from 'wouter-preact';
-import type { Lang } from '../data/entry';
-import { useApp } from '../shell/context';
-import buttonStyles from '../shell/Button.module.css';
+import type { Lang } from '../lang';
+import { useApp } from '../ui/context';
+import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
 import { countResults } from './results';
 import styles from './Result.module.css';

@@ -1,8 +1,8 @@
-import type { Lang } from '../data/entry';
-import { useLang } from '../shell/context';
-import { UpMenu } from '../shell/UpMenu';
+import type { Lang } from '../lang';
+import { useLang } from '../ui/context';
+import { UpMenu } from '../ui/UpMenu';
 import { Result } from './Result';
-import styles from '../shell/Screen.module.css';
+import styles from '../ui/Screen.module.css';
 
 const TITLES = { ru: 'Достижения', en: 'Progress' } satisfies Record<Lang, string>;
 

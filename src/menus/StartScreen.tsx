@@ -1,6 +1,6 @@
-import type { Lang } from '../data/entry';
-import { useLang } from '../shell/context';
-import { LinkButton } from '../shell/LinkButton';
+import type { Lang } from '../lang';
+import { useLang } from '../ui/context';
+import { LinkButton } from '../ui/LinkButton';
 import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';
 

@@ -1,4 +1,4 @@
-import type { Lang } from '../data/entry';
+import type { Lang } from '../lang';
 
 /** The six categories, in the order the category menu shows them. */
 export const CATEGORIES = [

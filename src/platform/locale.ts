@@ -1,4 +1,4 @@
-import type { Lang } from '../data/entry';
+import type { Lang } from '../lang';
 
 /** The device's language if it is one of ours, for the moments before one is chosen. */
 export function deviceLang(): Lang {

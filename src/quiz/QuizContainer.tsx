@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
-import { useApp, useLang } from '../shell/context';
+import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPicture } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
 import { RadioInput } from './RadioInput';

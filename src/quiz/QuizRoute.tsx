@@ -1,4 +1,4 @@
-import { decodeSegment } from '../shell/paths';
+import { decodeSegment } from '../ui/paths';
 import { QuizContainer } from './QuizContainer';
 
 export interface QuizRouteProps {

@@ -1,4 +1,4 @@
-import { LinkButton } from '../shell/LinkButton';
+import { LinkButton } from '../ui/LinkButton';
 import type { QuizMode } from './quiz';
 import type { QuizTexts } from './texts';
 import styles from './QuizContainer.module.css';

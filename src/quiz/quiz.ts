@@ -1,4 +1,5 @@
-import { nameOf, type Lang, type QuizEntry } from '../data/entry';
+import { nameOf, type QuizEntry } from '../data/entry';
+import type { Lang } from '../lang';
 import { levelsKey, type ProgressStore } from '../data/store';
 import { shuffle, type RandomSource } from '../platform/random';
 

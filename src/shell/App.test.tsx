@@ -5,7 +5,7 @@ import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { SMALL_BANK } from '../test/fixtures';
 import { App } from './App';
-import { quizPath } from './paths';
+import { quizPath } from '../ui/paths';
 
 describe('App on the page hash', () => {
   it.each(['100%', '%41', 'a/b?c#d', 'Уровень 1'])(

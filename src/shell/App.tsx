@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useRawHashLocation } from '../platform/hashLocation';
-import { AppContext, type AppServices } from './context';
+import { AppContext, type AppServices } from '../ui/context';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import styles from './App.module.css';

@@ -1,7 +1,7 @@
-import type { Lang } from '../data/entry';
-import { useApp } from './context';
-import { LinkButton } from './LinkButton';
-import styles from './Screen.module.css';
+import type { Lang } from '../lang';
+import { useApp } from '../ui/context';
+import { LinkButton } from '../ui/LinkButton';
+import styles from '../ui/Screen.module.css';
 
 interface Texts {
   message: string;

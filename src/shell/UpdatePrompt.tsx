@@ -1,6 +1,6 @@
 import { useRegisterSW } from 'virtual:pwa-register/preact';
-import type { Lang } from '../data/entry';
-import { useLang } from './context';
+import type { Lang } from '../lang';
+import { useLang } from '../ui/context';
 import styles from './UpdatePrompt.module.css';
 
 interface Texts {

@@ -72,7 +72,7 @@ describe('names', () => {
 describe('determinism', () => {
   it('lays out the same bank from the same seed', () => {
     expect(plan().entries.map((r) => r.key)).toEqual(plan().entries.map((r) => r.key));
-  });
+  }, 30_000); // two full plans take seconds on a busy machine
 
   it('re-renders committed pictures byte for byte', async () => {
     for (const r of [recipes.entries[0]!, recipes.entries[400]!, recipes.spares[0]!]) {

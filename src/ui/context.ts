@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
-import type { Lang, QuizEntry } from '../data/entry';
+import type { QuizEntry } from '../data/entry';
+import type { Lang } from '../lang';
 import type { ProgressStore } from '../data/store';
 import type { Platform } from '../platform/platform';
 import type { RandomSource } from '../platform/random';
