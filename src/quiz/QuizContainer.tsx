@@ -13,22 +13,20 @@ import {
   markOf,
   openQuiz,
   selectedAnswer,
+  type QuizRequest,
 } from './quiz';
 import styles from './QuizContainer.module.css';
 
 export interface QuizContainerProps {
-  /** A category code, or "all" for a level quiz. */
-  continent: string;
-  /** The level number as text; "0" means a category quiz. */
-  level: string;
+  request: QuizRequest;
   title: string;
 }
 
 /** The quiz screen: one picture and its options at a time, then the summary. */
-export function QuizContainer({ continent, level, title }: QuizContainerProps) {
+export function QuizContainer({ request, title }: QuizContainerProps) {
   const { quizGeneral, store, random } = useApp();
   const lang = useLang();
-  const [state, setState] = useState(() => openQuiz(quizGeneral, continent, level, lang, random));
+  const [state, setState] = useState(() => openQuiz(quizGeneral, request, lang, random));
   const t = TEXTS[state.lang];
   const question = currentQuestion(state);
 
@@ -60,7 +58,7 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
         <section class={styles.summary}>
           <div class={styles.card}>
             <p>{t.empty}</p>
-            <SummaryButton mode={state.mode} level={Number(level)} t={t} />
+            <SummaryButton request={request} t={t} />
           </div>
         </section>
       </main>
@@ -71,8 +69,7 @@ export function QuizContainer({ continent, level, title }: QuizContainerProps) {
     return (
       <main class={styles.screen}>
         <QuizSummary
-          mode={state.mode}
-          level={Number(level)}
+          request={request}
           scoreRight={state.scoreRight}
           scoreNotRight={state.scoreNotRight}
           t={t}

@@ -1,11 +1,12 @@
 import { decodeSegment } from '../ui/paths';
 import { QuizContainer } from './QuizContainer';
+import { quizRequest } from './quiz';
 
 export interface QuizRouteProps {
   params: Record<string, string | undefined>;
 }
 
-/** Turns the quiz path's three encoded segments into the quiz's parameters. */
+/** Reads the quiz path's three encoded segments, once, into what the quiz asks and its title. */
 export function QuizRoute({ params }: QuizRouteProps) {
   const continent = decodeSegment(params.continent ?? '');
   const level = decodeSegment(params.level ?? '');
@@ -14,8 +15,7 @@ export function QuizRoute({ params }: QuizRouteProps) {
   return (
     <QuizContainer
       key={`${continent}/${level}/${title}`}
-      continent={continent}
-      level={level}
+      request={quizRequest(continent, level)}
       title={title}
     />
   );

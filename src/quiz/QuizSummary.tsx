@@ -1,18 +1,17 @@
 import { LinkButton } from '../ui/LinkButton';
-import type { QuizMode } from './quiz';
+import type { QuizRequest } from './quiz';
 import type { QuizTexts } from './texts';
 import styles from './QuizContainer.module.css';
 
 export interface QuizSummaryProps {
-  mode: QuizMode;
-  level: number;
+  request: QuizRequest;
   scoreRight: number;
   scoreNotRight: number;
   t: QuizTexts;
 }
 
 /** The end of a quiz: the scores and the one way on. */
-export function QuizSummary({ mode, level, scoreRight, scoreNotRight, t }: QuizSummaryProps) {
+export function QuizSummary({ request, scoreRight, scoreNotRight, t }: QuizSummaryProps) {
   return (
     <section class={styles.summary}>
       <div class={styles.card}>
@@ -26,18 +25,18 @@ export function QuizSummary({ mode, level, scoreRight, scoreNotRight, t }: QuizS
           <img src="images/down.png" alt="" width={28} height={28} />
           {t.wrongLabel} {scoreNotRight}
         </p>
-        <SummaryButton mode={mode} level={level} t={t} />
+        <SummaryButton request={request} t={t} />
       </div>
     </section>
   );
 }
 
 /** Level quizzes lead on to the level map, category quizzes back to the main menu. */
-export function SummaryButton({ mode, level, t }: { mode: QuizMode; level: number; t: QuizTexts }) {
+export function SummaryButton({ request, t }: { request: QuizRequest; t: QuizTexts }) {
   // Replacing the quiz's history entry keeps the back key from reopening a finished quiz;
   // the played level lets the map scroll back to it.
-  return mode === 'level' ? (
-    <LinkButton href="/levelscreen" replace state={{ playedLevel: level }} primary>
+  return request.mode === 'level' ? (
+    <LinkButton href="/levelscreen" replace state={{ playedLevel: request.level }} primary>
       {t.nextLevel}
     </LinkButton>
   ) : (

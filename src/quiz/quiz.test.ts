@@ -8,7 +8,7 @@ import {
   drawChoices,
   markOf,
   openQuiz,
-  quizMode,
+  quizRequest,
   selectedAnswer,
   selectQuestions,
   type QuizState,
@@ -26,12 +26,14 @@ describe('selectQuestions', () => {
     // The category must match exactly.
     ['EU', '0', []],
   ])('continent %j level %j', (continent, level, expected) => {
-    expect(selectQuestions(SMALL_BANK, continent, level).map((e) => e.question)).toEqual(expected);
+    expect(
+      selectQuestions(SMALL_BANK, quizRequest(continent, level)).map((e) => e.question),
+    ).toEqual(expected);
   });
 
   it('keeps the bank order', () => {
     const reversed = SMALL_BANK.slice().reverse();
-    expect(selectQuestions(reversed, 'all', '1').map((e) => e.question)).toEqual([
+    expect(selectQuestions(reversed, quizRequest('all', '1')).map((e) => e.question)).toEqual([
       'twin',
       'Green Flyer',
       'blue crawler',
@@ -44,7 +46,16 @@ describe('selectQuestions', () => {
     ['3', 'level'],
     ['03', 'level'],
   ] as const)('level %j is a %s quiz', (level, mode) => {
-    expect(quizMode(level)).toBe(mode);
+    expect(quizRequest('all', level).mode).toBe(mode);
+  });
+
+  it.each([
+    ['03', { mode: 'level', level: 3 }],
+    ['1e1', { mode: 'level', level: 10 }],
+    ['abc', { mode: 'level', level: NaN }],
+    ['', { mode: 'category', continent: 'eu' }],
+  ])('reads level %j as a number', (level, request) => {
+    expect(quizRequest('eu', level)).toEqual(request);
   });
 });
 
@@ -65,7 +76,7 @@ describe('drawChoices', () => {
   });
 
   it('never offers a shared right name as a wrong one', () => {
-    const state = openQuiz(SMALL_BANK, 'all', '2', 'en', seededRandom(3));
+    const state = openQuiz(SMALL_BANK, quizRequest('all', '2'), 'en', seededRandom(3));
     for (const q of state.questions) {
       expect(q.choices.filter((c) => c === q.entry.answer_en)).toHaveLength(1);
       expect(q.choices).toHaveLength(4);
@@ -75,7 +86,7 @@ describe('drawChoices', () => {
 
 describe('openQuiz', () => {
   it('draws options in the language of the quiz', () => {
-    const state = openQuiz(SMALL_BANK, 'all', '1', 'ru', seededRandom(5));
+    const state = openQuiz(SMALL_BANK, quizRequest('all', '1'), 'ru', seededRandom(5));
     const ruNames = new Set(SMALL_BANK.map((e) => e.answer));
     for (const q of state.questions) for (const c of q.choices) expect(ruNames).toContain(c);
     expect(state.countQuiz).toBe(4);
@@ -84,8 +95,8 @@ describe('openQuiz', () => {
   it('draws new options each time it opens', () => {
     const bank = Array.from({ length: 30 }, (_, i) => entry(`k${i}`, 1, `Name ${i}`));
     const random = seededRandom(9);
-    const first = openQuiz(bank, 'all', '1', 'en', random);
-    const second = openQuiz(bank, 'all', '1', 'en', random);
+    const first = openQuiz(bank, quizRequest('all', '1'), 'en', random);
+    const second = openQuiz(bank, quizRequest('all', '1'), 'en', random);
     expect(names(second)).toEqual(names(first));
     expect(second.questions.map((q) => q.choices)).not.toEqual(
       first.questions.map((q) => q.choices),
@@ -97,7 +108,7 @@ describe('answering', () => {
   const setup = (level: string, continent = 'all', stored: Record<string, string> = {}) => {
     const backend = memoryBackend(stored);
     const store = createProgressStore(backend);
-    const state = openQuiz(SMALL_BANK, continent, level, 'en', seededRandom(11));
+    const state = openQuiz(SMALL_BANK, quizRequest(continent, level), 'en', seededRandom(11));
     const q = state.questions[0]!;
     const wrong = q.choices.find((c) => c !== q.entry.answer_en)!;
     return { backend, store, state, key: q.entry.question, right: q.entry.answer_en, wrong };
@@ -147,7 +158,7 @@ describe('answering', () => {
 
   it('steps through every question to the summary, right plus wrong equal to the count', () => {
     const { store } = setup('1');
-    let state = openQuiz(SMALL_BANK, 'all', '1', 'en', seededRandom(2));
+    let state = openQuiz(SMALL_BANK, quizRequest('all', '1'), 'en', seededRandom(2));
     expect(advance(state)).toBe(state);
     state.questions.forEach((q, i) => {
       expect(state.current).toBe(i);

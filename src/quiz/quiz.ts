@@ -6,22 +6,26 @@ import { shuffle, type RandomSource } from '../platform/random';
 /** How long a marked answer stays on screen before the next picture. */
 export const NEXT_QUESTION_DELAY_MS = 700;
 
-export type QuizMode = 'level' | 'category';
+/** What a quiz path asks for: one level's entries, or one category's. */
+export type QuizRequest =
+  { mode: 'level'; level: number } | { mode: 'category'; continent: string };
 
-/** A level quiz has a level other than 0; "0" means a category quiz. */
-export function quizMode(level: string): QuizMode {
-  return Number(level) === 0 ? 'category' : 'level';
+export type QuizMode = QuizRequest['mode'];
+
+/**
+ * Reads the path's category and level segments, once. The level is read as a number:
+ * 0 (or an empty segment) is a category quiz, "03" and "1e1" are levels 3 and 10, and
+ * text that is no number is a level that no entry has.
+ */
+export function quizRequest(continent: string, level: string): QuizRequest {
+  const n = Number(level);
+  return n === 0 ? { mode: 'category', continent } : { mode: 'level', level: n };
 }
 
 /** The entries a quiz asks, in the bank's (launch) order. */
-export function selectQuestions(
-  bank: readonly QuizEntry[],
-  continent: string,
-  level: string,
-): QuizEntry[] {
-  if (quizMode(level) === 'category') return bank.filter((e) => e.continent === continent);
-  const n = Number(level);
-  return bank.filter((e) => e.level === n);
+export function selectQuestions(bank: readonly QuizEntry[], request: QuizRequest): QuizEntry[] {
+  if (request.mode === 'category') return bank.filter((e) => e.continent === request.continent);
+  return bank.filter((e) => e.level === request.level);
 }
 
 /**
@@ -53,7 +57,7 @@ export interface QuizQuestion {
 
 /** The quiz while it is on screen. Field names follow the screen's own vocabulary. */
 export interface QuizState {
-  mode: QuizMode;
+  request: QuizRequest;
   lang: Lang;
   questions: QuizQuestion[];
   /** Index of the question on display. */
@@ -71,19 +75,18 @@ export interface QuizState {
 /** Selects the questions and draws fresh options for each. */
 export function openQuiz(
   bank: readonly QuizEntry[],
-  continent: string,
-  level: string,
+  request: QuizRequest,
   lang: Lang,
   random: RandomSource,
 ): QuizState {
-  const selected = selectQuestions(bank, continent, level);
+  const selected = selectQuestions(bank, request);
   const pool = [...new Set(bank.map((e) => nameOf(e, lang)))];
   const questions = selected.map((entry) => ({
     entry,
     choices: drawChoices(nameOf(entry, lang), pool, random),
   }));
   return {
-    mode: quizMode(level),
+    request,
     lang,
     questions,
     current: 0,
@@ -110,7 +113,7 @@ export function selectedAnswer(state: QuizState, choice: string, store: Progress
   const right = choice === nameOf(question.entry, state.lang);
   if (right) {
     store.write(question.entry.question, 1);
-    if (state.mode === 'level') store.write(levelsKey(question.entry.question), 1);
+    if (state.request.mode === 'level') store.write(levelsKey(question.entry.question), 1);
   }
   return {
     ...state,
