@@ -3,7 +3,7 @@ import { useApp, useLang } from '../ui/context';
 import { UpMenu } from '../ui/UpMenu';
 import { playedLevel } from '../platform/history';
 import { Level } from './Level';
-import { countLevels, focusLevel } from './levels';
+import { focusLevel, showLevelMap } from './levels';
 import { TEXTS } from './texts';
 import styles from './LevelScreen.module.css';
 
@@ -11,8 +11,8 @@ import styles from './LevelScreen.module.css';
 export function LevelScreen() {
   const { quizGeneral, store } = useApp();
   const t = TEXTS[useLang()];
-  // Counted once per showing: the counting also writes the locks.
-  const [rows] = useState(() => countLevels(quizGeneral, store));
+  // Counted, and the locks written, once per showing.
+  const [rows] = useState(() => showLevelMap(quizGeneral, store));
   const list = useRef<HTMLOListElement>(null);
 
   useLayoutEffect(() => {

@@ -3,7 +3,7 @@ import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../data/store';
 import { memoryBackend } from '../platform/storage';
 import { entry } from '../test/fixtures';
-import { countLevels, focusLevel, type LevelRow } from './levels';
+import { countLevels, focusLevel, showLevelMap, type LevelRow } from './levels';
 
 /** The shipped shape: 35 levels of 20, level 36 of 13. */
 const BANK: QuizEntry[] = Array.from({ length: 713 }, (_, i) =>
@@ -21,7 +21,7 @@ const summary = (rows: LevelRow[]) =>
 describe('countLevels', () => {
   it('on a fresh store opens level 1 only and seeds every "levels" key', () => {
     const backend = memoryBackend();
-    const rows = countLevels(BANK, createProgressStore(backend));
+    const rows = showLevelMap(BANK, createProgressStore(backend));
     expect(rows).toHaveLength(36);
     expect(summary(rows).slice(0, 2)).toEqual(['1:0/20:open', '2:0/20:locked']);
     expect(summary(rows)[35]).toBe('36:0/13:locked');
@@ -42,7 +42,7 @@ describe('countLevels', () => {
           .map((e) => e.question),
       ),
     );
-    const rows = countLevels(BANK, createProgressStore(backend));
+    const rows = showLevelMap(BANK, createProgressStore(backend));
     expect(rows[1]!.open).toBe(opens);
     expect(backend.getItem('level2')).toBe(opens ? '1' : '0');
     expect(rows[0]!.levelCountRight).toBe(right);
@@ -50,19 +50,19 @@ describe('countLevels', () => {
 
   it('opens level 36 after 17 right in level 35, and the 13 of level 36 count to 13', () => {
     const keys = [...ofLevel(35).slice(0, 17), ...ofLevel(36)].map((e) => e.question);
-    const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(keys))));
+    const rows = showLevelMap(BANK, createProgressStore(memoryBackend(answered(keys))));
     expect(summary(rows).slice(34)).toEqual(['35:17/20:locked', '36:13/13:open']);
   });
 
   it('does not count right answers from category quizzes', () => {
     const keys = ofLevel(1).map((e) => e.question);
-    const rows = countLevels(BANK, createProgressStore(memoryBackend(answered(keys, ''))));
+    const rows = showLevelMap(BANK, createProgressStore(memoryBackend(answered(keys, ''))));
     expect(rows[0]!.levelCountRight).toBe(0);
     expect(rows[1]!.open).toBe(false);
   });
 
   it('shows a level with no entries as 0 / 1', () => {
-    const rows = countLevels(
+    const rows = showLevelMap(
       BANK.filter((e) => e.level !== 7),
       createProgressStore(memoryBackend()),
     );
@@ -78,11 +78,11 @@ describe('countLevels', () => {
       ),
     );
     const store = createProgressStore(backend);
-    countLevels(BANK, store);
-    expect(countLevels(BANK, store)[1]!.open).toBe(true);
+    showLevelMap(BANK, store);
+    expect(showLevelMap(BANK, store)[1]!.open).toBe(true);
     store.clear();
     expect(
-      countLevels(BANK, store)
+      showLevelMap(BANK, store)
         .filter((r) => r.open)
         .map((r) => r.level),
     ).toEqual([1]);
@@ -90,13 +90,28 @@ describe('countLevels', () => {
 
   it('counts a flag only when it reads as 1', () => {
     const backend = memoryBackend({ levelsk0: 'true', levelsk1: '1', levelsk2: '0' });
-    expect(countLevels(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);
+    expect(showLevelMap(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);
     expect(backend.getItem('levelsk0')).toBe('true');
   });
 });
 
+describe('countLevels', () => {
+  it('gives the same rows as a showing, and writes nothing', () => {
+    const stored = answered(
+      ofLevel(3)
+        .slice(0, 17)
+        .map((e) => e.question),
+    );
+    const backend = memoryBackend(stored);
+    const rows = countLevels(BANK, createProgressStore(backend));
+    expect(backend.keys()).toHaveLength(17);
+    expect(rows).toEqual(showLevelMap(BANK, createProgressStore(memoryBackend(stored))));
+    expect(summary(rows).slice(2, 5)).toEqual(['3:17/20:locked', '4:0/20:open', '5:0/20:locked']);
+  });
+});
+
 describe('focusLevel', () => {
-  const rows = countLevels(
+  const rows = showLevelMap(
     BANK,
     createProgressStore(
       memoryBackend(

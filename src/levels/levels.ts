@@ -16,36 +16,49 @@ export interface LevelRow {
 }
 
 /**
- * Counts every level and decides the locks, writing "level" + (L + 1) for each row in
- * order. Row L reads the key that row L − 1 has just written, so a level is open exactly
- * when the one before it has enough right answers from level quizzes. One pass over
- * the bank counts all rows; what is written and shown is the same as row by row.
+ * Counts every level's entries and right answers (from level quizzes) and decides the locks.
+ * Reads the store and writes nothing: level 1 is always open, and a later level exactly when
+ * the one before it has enough right answers, which is what the "level" + n keys record.
  */
 export function countLevels(bank: readonly QuizEntry[], store: ProgressStore): LevelRow[] {
   const counts = new Array<number>(LEVEL_COUNT + 1).fill(0);
   const rights = new Array<number>(LEVEL_COUNT + 1).fill(0);
   for (const entry of bank) {
-    const key = levelsKey(entry.question);
-    if (store.read(key) === null) {
-      store.seed(key);
-    } else if (store.isSet(key) && entry.level >= 1 && entry.level <= LEVEL_COUNT) {
-      rights[entry.level]!++;
-    }
-    if (entry.level >= 1 && entry.level <= LEVEL_COUNT) counts[entry.level]!++;
+    if (entry.level < 1 || entry.level > LEVEL_COUNT) continue;
+    counts[entry.level]!++;
+    if (store.isSet(levelsKey(entry.question))) rights[entry.level]!++;
   }
-
-  const rows: LevelRow[] = [];
-  for (let level = 1; level <= LEVEL_COUNT; level++) {
-    const levelCountRight = rights[level]!;
-    store.write(levelKey(level + 1), levelCountRight >= OPEN_THRESHOLD ? 1 : 0);
-    rows.push({
+  return Array.from({ length: LEVEL_COUNT }, (_, i) => {
+    const level = i + 1;
+    return {
       level,
       levelCount: counts[level] || 1,
-      levelCountRight,
+      levelCountRight: rights[level]!,
       nextLevel: level + 1,
-      open: level === 1 || store.isSet(levelKey(level)),
-    });
+      open: level === 1 || rights[level - 1]! >= OPEN_THRESHOLD,
+    };
+  });
+}
+
+/**
+ * The writes each showing of the map makes: absent "levels" keys seeded with "0" in bank
+ * order, then "level" + (L + 1) for each row L, "1" when L has enough right answers.
+ */
+export function recordLevelMap(
+  bank: readonly QuizEntry[],
+  rows: readonly LevelRow[],
+  store: ProgressStore,
+): void {
+  for (const entry of bank) store.seed(levelsKey(entry.question));
+  for (const row of rows) {
+    store.write(levelKey(row.nextLevel), row.levelCountRight >= OPEN_THRESHOLD ? 1 : 0);
   }
+}
+
+/** One showing of the level map: the rows, with the writes that go with them. */
+export function showLevelMap(bank: readonly QuizEntry[], store: ProgressStore): LevelRow[] {
+  const rows = countLevels(bank, store);
+  recordLevelMap(bank, rows, store);
   return rows;
 }
 

@@ -1,4 +1,5 @@
 import type { Lang } from '../lang';
+import { OPEN_THRESHOLD } from './levels';
 
 export interface LevelTexts {
   title: string;
@@ -16,7 +17,7 @@ export const TEXTS = {
     solved: 'Угадано',
     play: 'Играть',
     locked: 'Уровень заблокирован',
-    hint: 'отгадайте 17 кирвелов в уровне',
+    hint: `отгадайте ${OPEN_THRESHOLD} кирвелов в уровне`,
   },
   en: {
     title: 'Levels',
@@ -24,6 +25,6 @@ export const TEXTS = {
     solved: 'Solved',
     play: 'Play',
     locked: 'The level is blocked',
-    hint: 'Guess 17 kirvels in the level',
+    hint: `Guess ${OPEN_THRESHOLD} kirvels in the level`,
   },
 } satisfies Record<Lang, LevelTexts>;

@@ -4,7 +4,7 @@ import type { Lang } from '../lang';
 import { useApp } from '../ui/context';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
-import { countResults } from './results';
+import { countResults, seedEntryKeys } from './results';
 import styles from './Result.module.css';
 
 interface Texts {
@@ -38,8 +38,11 @@ export function Result({ lang }: ResultProps) {
   const { quizGeneral, store } = useApp();
   const [, navigate] = useLocation();
   const t = TEXTS[lang];
-  // Counted once per showing: the counting also seeds absent keys.
-  const [counts] = useState(() => countResults(quizGeneral, store));
+  // Counted once per showing, after the absent keys are seeded.
+  const [counts] = useState(() => {
+    seedEntryKeys(quizGeneral, store);
+    return countResults(quizGeneral, store);
+  });
   const rows = [
     { label: t.total, tally: counts.total },
     ...ROWS.map((code) => ({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../data/store';
 import { memoryBackend } from '../platform/storage';
 import { entry } from '../test/fixtures';
-import { countResults } from './results';
+import { countResults, seedEntryKeys } from './results';
 
 const BANK = [
   entry('eu a', 1, 'Euro A', 'Евро А', 'eu'),
@@ -16,7 +16,9 @@ const BANK = [
 
 const countWith = (stored: Record<string, string>) => {
   const backend = memoryBackend(stored);
-  return { counts: countResults(BANK, createProgressStore(backend)), backend };
+  const store = createProgressStore(backend);
+  seedEntryKeys(BANK, store);
+  return { counts: countResults(BANK, store), backend };
 };
 
 describe('countResults', () => {

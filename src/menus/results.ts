@@ -16,8 +16,7 @@ export interface ResultCounts {
 
 /**
  * Counts right answers per category from the entry keys, which quizzes of both kinds set.
- * An absent entry key is seeded on the way, as after a clear the table may run before
- * the next start-up does.
+ * Reads the store and writes nothing.
  */
 export function countResults(bank: readonly QuizEntry[], store: ProgressStore): ResultCounts {
   const categories = Object.fromEntries(
@@ -26,8 +25,7 @@ export function countResults(bank: readonly QuizEntry[], store: ProgressStore): 
   for (const { question, continent } of bank) {
     const tally = isCategoryCode(continent) ? categories[continent] : null;
     if (tally) tally.total++;
-    if (store.read(question) === null) store.seed(question);
-    else if (tally && store.isSet(question)) tally.right++;
+    if (tally && store.isSet(question)) tally.right++;
   }
   const total = { right: 0, total: 0 };
   for (const tally of Object.values(categories)) {
@@ -35,4 +33,12 @@ export function countResults(bank: readonly QuizEntry[], store: ProgressStore): 
     total.total += tally.total;
   }
   return { categories, total };
+}
+
+/**
+ * Seeds absent entry keys with "0", in bank order: after a clear the table may be
+ * shown before the next start-up seeds them.
+ */
+export function seedEntryKeys(bank: readonly QuizEntry[], store: ProgressStore): void {
+  for (const { question } of bank) store.seed(question);
 }
