@@ -23,7 +23,7 @@ try {
 }
 
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
-run('Typecheck', 'npx', ['tsc', '--noEmit']);
+run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('Unit and component tests', 'npx', ['vitest', 'run']);
 run('Build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 run('Browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
