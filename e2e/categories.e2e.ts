@@ -29,7 +29,7 @@ for (const { lang, mode, title, names, empty, back } of [
     await expect(page).toHaveURL(/#\/ContinentScreen$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(title);
 
-    const tiles = page.locator('main a');
+    const tiles = page.getByRole('main').getByRole('link');
     await expect(tiles).toHaveText([...names]);
     // Every tile picture loads: none falls back to the bare colour.
     await expect(page.locator('main a img')).toHaveCount(6);

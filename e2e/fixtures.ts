@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { QuizEntry } from '../src/data/entry';
 
 /** Every journey fails on an uncaught error or a console error in the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -35,22 +36,25 @@ export async function openWith(
   await page.goto('./#' + path);
 }
 
-export interface BankEntry {
-  question: string;
-  answer: string;
-  answer_en: string;
-  continent: string;
-  level: number;
-}
+export type BankEntry = QuizEntry;
 
 /** The shipped bank, as the app is built from it. */
 export const BANK: BankEntry[] = JSON.parse(
   readFileSync(new URL('../content/bank.json', import.meta.url), 'utf8'),
 );
 
+/** The quiz picture's accessible name, in either language. */
+const QUIZ_PICTURE_NAME = /^(Кто это\?|Who is this\?)$/;
+
+/** The quiz's answer options, in their order on screen. */
+export const quizOptions = (page: Page) => page.getByRole('main').getByRole('button');
+
+/** The rows of the level map. */
+export const levelRows = (page: Page) => page.getByRole('main').getByRole('listitem');
+
 /** The entry whose picture the quiz shows now. */
 export async function shownEntry(page: Page): Promise<BankEntry> {
-  const src = (await page.locator('main img[src*="gerbs/"]').getAttribute('src')) ?? '';
+  const src = (await page.getByRole('img', { name: QUIZ_PICTURE_NAME }).getAttribute('src')) ?? '';
   const key = decodeURIComponent(src.replace(/^.*gerbs\//, '').replace(/\.png$/, ''));
   const entry = BANK.find((e) => e.question === key);
   if (!entry) throw new Error(`no entry for picture ${src}`);
@@ -64,11 +68,12 @@ export async function shownEntry(page: Page): Promise<BankEntry> {
 export async function answer(page: Page, lang: 'ru' | 'en', right: boolean): Promise<BankEntry> {
   const entry = await shownEntry(page);
   const name = lang === 'en' ? entry.answer_en : entry.answer;
-  const options = page.locator('main button');
+  const options = quizOptions(page);
   const texts = await options.allInnerTexts();
   const index = right ? texts.indexOf(name) : texts.findIndex((t) => t !== name);
-  const heading = await page.locator('h1').innerText();
+  const header = page.getByRole('heading', { level: 1 }).first();
+  const heading = await header.innerText();
   await options.nth(index).click();
-  await expect(page.locator('h1').first()).not.toHaveText(heading);
+  await expect(header).not.toHaveText(heading);
   return entry;
 }

@@ -1,4 +1,4 @@
-import { BANK, answer, expect, openWith, test } from './fixtures';
+import { answer, BANK, expect, levelRows, openWith, test } from './fixtures';
 
 const ROADS = [
   {
@@ -37,10 +37,10 @@ for (const road of ROADS) {
     await expect(page.locator('main img')).toHaveAttribute('src', road.picture);
     await page.getByRole('link', { name: road.start }).click();
 
-    const rows = page.locator('main li');
+    const rows = levelRows(page);
     await expect(rows).toHaveCount(36);
     await expect(rows.nth(0)).toContainText(road.solved);
-    await expect(rows.nth(1).locator('p').nth(1)).toHaveText(road.locked);
+    await expect(rows.nth(1).getByText(road.locked, { exact: true })).toBeVisible();
     await expect(rows.nth(1).getByRole('link')).toHaveCount(0);
 
     await rows.nth(0).getByRole('link', { name: road.play }).click();
@@ -61,15 +61,15 @@ test('16 right answers leave level 2 locked', async ({ page }) => {
   await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
   for (let i = 0; i < 20; i++) await answer(page, 'en', i < 16);
   await page.getByRole('link', { name: 'Next level' }).click();
-  await expect(page.locator('main li').nth(0)).toContainText('Solved: 16 / 20');
-  await expect(page.locator('main li').nth(1).getByRole('link')).toHaveCount(0);
+  await expect(levelRows(page).nth(0)).toContainText('Solved: 16 / 20');
+  await expect(levelRows(page).nth(1).getByRole('link')).toHaveCount(0);
 });
 
 test('"#/LevelScreen" shows the level map', async ({ page }) => {
   await openWith(page, '/LevelScreen', { lang: 'en' });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Levels');
-  await expect(page.locator('main li')).toHaveCount(36);
-  await expect(page.locator('main li').nth(35)).toContainText('Solved: 0 / 13');
+  await expect(levelRows(page)).toHaveCount(36);
+  await expect(levelRows(page).nth(35)).toContainText('Solved: 0 / 13');
 });
 
 test('coming back from a quiz brings the level just played into view', async ({ page }) => {
@@ -82,7 +82,7 @@ test('coming back from a quiz brings the level just played into view', async ({ 
   await openWith(page, '/quiz/all/36/Level%2036', { lang: 'en', ...opened });
   for (let i = 0; i < 13; i++) await answer(page, 'en', true);
   await page.getByRole('link', { name: 'Next level' }).click();
-  await expect(page.locator('main li').nth(35)).toBeInViewport();
-  await expect(page.locator('main li').nth(35)).toContainText('Solved: 13 / 13');
-  await expect(page.locator('main li').nth(0)).not.toBeInViewport();
+  await expect(levelRows(page).nth(35)).toBeInViewport();
+  await expect(levelRows(page).nth(35)).toContainText('Solved: 13 / 13');
+  await expect(levelRows(page).nth(0)).not.toBeInViewport();
 });

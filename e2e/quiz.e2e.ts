@@ -1,4 +1,4 @@
-import { BANK, answer, expect, openWith, shownEntry, test } from './fixtures';
+import { answer, BANK, expect, openWith, quizOptions, shownEntry, test } from './fixtures';
 
 const LEVEL3 = BANK.filter((e) => e.level === 3).length;
 
@@ -47,12 +47,12 @@ test('a replay keeps the launch order with new options; a reload makes a new ord
     return keys;
   };
   await openWith(page, '/quiz/all/5/Level%205', { lang: 'en' });
-  const options = await page.locator('main button').allInnerTexts();
+  const options = await quizOptions(page).allInnerTexts();
   const order = await firstKeys();
   await page.evaluate(() => (location.hash = '#/'));
   await page.evaluate(() => (location.hash = '#/quiz/all/5/Level%205'));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 5 (1/20)');
-  expect(await page.locator('main button').allInnerTexts()).not.toEqual(options);
+  expect(await quizOptions(page).allInnerTexts()).not.toEqual(options);
   expect(await firstKeys()).toEqual(order);
   await page.reload();
   expect(await firstKeys()).not.toEqual(order);

@@ -1,4 +1,4 @@
-import { BANK, expect, openWith, test } from './fixtures';
+import { BANK, expect, levelRows, openWith, test } from './fixtures';
 
 const LEVEL1 = BANK.filter((e) => e.level === 1);
 
@@ -10,7 +10,7 @@ test('clear all on the progress screen starts the game over', async ({ page }) =
 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Progress');
   // No shipped entry carries a category code: every row is empty.
-  await expect(page.locator('main tr')).toHaveText([
+  await expect(page.getByRole('row')).toHaveText([
     'Total:0 / 0',
     'Asia:0 / 0',
     'Africa:0 / 0',
@@ -30,13 +30,13 @@ test('clear all on the progress screen starts the game over', async ({ page }) =
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
   await page.evaluate(() => (location.hash = '#/levelscreen'));
 
-  const rows = page.locator('main li');
+  const rows = levelRows(page);
   await expect(rows).toHaveCount(36);
   await expect(rows.nth(0)).toContainText(`Solved: 0 / ${LEVEL1.length}`);
   await expect(rows.nth(0).getByRole('link', { name: 'Play' })).toBeVisible();
   await expect(rows.getByRole('link')).toHaveCount(1);
   await expect(rows.getByText('The level is blocked')).toHaveCount(35);
-  for (const count of await rows.locator('p').filter({ hasText: 'Solved:' }).allInnerTexts()) {
+  for (const count of await rows.getByText(/^Solved:/).allInnerTexts()) {
     expect(count).toMatch(/^Solved: 0 \/ \d+$/);
   }
 });

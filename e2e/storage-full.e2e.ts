@@ -1,4 +1,4 @@
-import { answer, expect, openWith, test } from './fixtures';
+import { answer, expect, levelRows, openWith, test } from './fixtures';
 
 test('a store that refuses writes keeps the game going and what was stored', async ({ page }) => {
   await openWith(page, '/levelscreen', { lang: 'en', 'levelsspotted orange hopper': '1' });
@@ -9,11 +9,11 @@ test('a store that refuses writes keeps the game going and what was stored', asy
     };
   });
   await page.reload();
-  await expect(page.locator('main li').nth(0)).toContainText('Solved: 1 / 20');
+  await expect(levelRows(page).nth(0)).toContainText('Solved: 1 / 20');
   await page.getByRole('link', { name: 'Play' }).click();
   for (let i = 0; i < 3; i++) await answer(page, 'en', true);
   await page.goBack();
-  await expect(page.locator('main li').nth(0)).toContainText(/Solved: [34] \/ 20/);
+  await expect(levelRows(page).nth(0)).toContainText(/Solved: [34] \/ 20/);
   expect(
     await page.evaluate(() => [
       localStorage.getItem('lang'),

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/preact';
+import { screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
@@ -22,22 +22,22 @@ describe('LevelScreen', () => {
       'Уровень заблокирован(отгадайте 17 кирвелов в уровне 1)',
     ],
   ])('draws the rows in %s', (lang, title, heading, count, play, locked) => {
-    const { container } = renderApp('/levelscreen', SMALL_BANK, {
+    renderApp('/levelscreen', SMALL_BANK, {
       lang,
       'levelsred hopper': '1',
       'red hopper': '1',
     });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
-    const rows = container.querySelectorAll('li');
+    const rows = screen.getAllByRole('listitem');
     expect(rows).toHaveLength(36);
-    expect(rows[0]!.querySelector('h2')!.textContent).toBe(heading);
-    expect(rows[0]!.querySelector('p')!.textContent).toBe(count);
-    expect(rows[0]!.querySelector('a')!.textContent).toBe(play);
-    expect(rows[0]!.querySelector('a')!.getAttribute('href')).toBe(
+    const [first, second] = [within(rows[0]!), within(rows[1]!)];
+    expect(first.getByRole('heading', { level: 2 }).textContent).toBe(heading);
+    first.getByText(count);
+    expect(first.getByRole('link', { name: play }).getAttribute('href')).toBe(
       `/quiz/all/1/${encodeURIComponent(heading)}`,
     );
-    expect(rows[1]!.querySelector('a')).toBeNull();
-    expect(rows[1]!.querySelectorAll('p')[1]!.textContent).toBe(locked);
+    expect(second.queryByRole('link')).toBeNull();
+    second.getByText(locked);
     expect(screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')).toBe('1');
   });
 

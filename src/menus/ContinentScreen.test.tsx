@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
 import { quizPath } from '../ui/paths';
@@ -11,8 +11,10 @@ const BANK = [
   entry('Asia Crawler', 4, 'Asian Crawler', 'Азиатский ползун', 'asia'),
 ];
 
-const links = (container: Element) =>
-  [...container.querySelectorAll('main a')].map((a) => [a.textContent, a.getAttribute('href')]);
+const links = () =>
+  within(screen.getByRole('main'))
+    .getAllByRole('link')
+    .map((a) => [a.textContent, a.getAttribute('href')]);
 
 describe('mode menu', () => {
   it.each([
@@ -21,7 +23,7 @@ describe('mode menu', () => {
   ])('in %s shows the title picture and its three ways on', (lang, picture, labels) => {
     const { container } = renderApp('/startscreen', BANK, { lang });
     expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
-    expect(links(container)).toEqual([
+    expect(links()).toEqual([
       [labels[0], '/LevelScreen'],
       [labels[1], '/ContinentScreen'],
       [labels[2], '/'],
@@ -42,12 +44,12 @@ describe('category menu', () => {
       ['Europe', 'Asia', 'South America', 'North America', 'Africa', 'Islands'],
     ],
   ])('in %s shows six tiles in order, each opening its category quiz', (lang, title, names) => {
-    const { container } = renderApp('/ContinentScreen', BANK, { lang });
+    renderApp('/ContinentScreen', BANK, { lang });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/startscreen');
     const codes = ['eu', 'asia', 'yu', 'sev', 'afr', 'ost'];
-    expect(links(container)).toEqual(names.map((name, i) => [name, quizPath(codes[i]!, 0, name)]));
-    const tiles = [...container.querySelectorAll('main a')] as HTMLElement[];
+    expect(links()).toEqual(names.map((name, i) => [name, quizPath(codes[i]!, 0, name)]));
+    const tiles = within(screen.getByRole('main')).getAllByRole('link');
     expect(tiles.map((a) => a.querySelector('img')!.getAttribute('src'))).toEqual([
       'images/eu.png',
       'images/asia.png',

@@ -13,8 +13,7 @@ const BANK = [
 // Right in a category quiz, right in both kinds, a level-only entry, and a value that is no flag.
 const STORED = { 'asia hopper': '1', 'levelsasia hopper': '1', 'red hopper': '1', isle: 'true' };
 
-const rows = (container: Element) =>
-  [...container.querySelectorAll('tr')].map((r) => r.textContent);
+const rows = () => screen.getAllByRole('row').map((r) => r.textContent);
 
 describe('progress screen', () => {
   it.each([
@@ -51,10 +50,10 @@ describe('progress screen', () => {
   ])(
     'in %s counts each category and sums them in the total row',
     (lang, title, table, clear, warning) => {
-      const { container } = renderApp('/results', BANK, { lang, ...STORED });
+      renderApp('/results', BANK, { lang, ...STORED });
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
       expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
-      expect(rows(container)).toEqual(table);
+      expect(rows()).toEqual(table);
       expect(screen.getByRole('button', { name: clear }).nextElementSibling!.textContent).toBe(
         warning,
       );

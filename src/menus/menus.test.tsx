@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/preact';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
@@ -31,9 +31,9 @@ describe('main menu and language screen', () => {
     const { backend, container } = renderApp('/options', SMALL_BANK);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(backend.getItem('lang')).toBe(lang);
-    expect(
-      [...container.querySelectorAll('main a, main button')].map((b) => b.textContent),
-    ).toEqual(labels);
+    const main = within(screen.getByRole('main'));
+    const controls = [...main.getAllByRole('link'), ...main.getAllByRole('button')];
+    expect(controls.map((b) => b.textContent)).toEqual(labels);
     expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
   });
 
