@@ -1,4 +1,4 @@
-// `npm test`: content check, unit and component tests, typecheck, then the browser journeys on the built app.
+// `npm test`: formatting, content check, unit and component tests, typecheck, then the browser journeys on the built app.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -22,6 +22,7 @@ try {
   process.exit(1);
 }
 
+run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
 run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('Unit and component tests', 'npx', ['vitest', 'run']);
