@@ -30,7 +30,16 @@ function background(): string {
   const w = 1080;
   const h = 1920;
   const rng = seeded(7);
-  const shapes: Traits['body'][] = ['puff', 'hopper', 'jelly', 'cloudlet', 'nibbler', 'croaker', 'stomper', 'monster'];
+  const shapes: Traits['body'][] = [
+    'puff',
+    'hopper',
+    'jelly',
+    'cloudlet',
+    'nibbler',
+    'croaker',
+    'stomper',
+    'monster',
+  ];
   // Flat silhouettes spread evenly, so any crop (portrait or landscape) keeps some.
   const marks: string[] = [];
   let n = 0;
@@ -49,10 +58,18 @@ function background(): string {
   }
   // Stepped glow instead of a smooth gradient: flat tones stay crisp in a small palette.
   const glow = ['#21173f', '#251a47', '#291d4f']
-    .map((c, i) => `<path d="${ellipse(w / 2, h * 0.42, w * (0.95 - i * 0.22), h * (0.6 - i * 0.14))}" fill="${c}"/>`)
+    .map(
+      (c, i) =>
+        `<path d="${ellipse(w / 2, h * 0.42, w * (0.95 - i * 0.22), h * (0.6 - i * 0.14))}" fill="${c}"/>`,
+    )
     .join('');
   const defs = `<filter id="sil" x="-10%" y="-10%" width="120%" height="120%"><feFlood flood-color="#ffffff" flood-opacity="0.05"/><feComposite in2="SourceAlpha" operator="in"/></filter>`;
-  return svgDoc(w, h, `<rect width="${w}" height="${h}" fill="#1c1336"/>${glow}${marks.join('')}`, defs);
+  return svgDoc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#1c1336"/>${glow}${marks.join('')}`,
+    defs,
+  );
 }
 
 function backdrop(): string {
@@ -60,9 +77,15 @@ function backdrop(): string {
   const rng = seeded(11);
   const dots: string[] = [];
   for (let y = 24; y < 512; y += 48) {
-    for (let x = 24 + ((y / 48) % 2) * 24; x < 512; x += 48) dots.push(circle(x + rng() * 4, y + rng() * 4, 3));
+    for (let x = 24 + ((y / 48) % 2) * 24; x < 512; x += 48)
+      dots.push(circle(x + rng() * 4, y + rng() * 4, 3));
   }
-  return svgDoc(512, 512, `<rect width="512" height="512" fill="url(#g)"/><path d="${dots.join('')}" fill="#7a68b0" fill-opacity="0.08"/>`, defs);
+  return svgDoc(
+    512,
+    512,
+    `<rect width="512" height="512" fill="url(#g)"/><path d="${dots.join('')}" fill="#7a68b0" fill-opacity="0.08"/>`,
+    defs,
+  );
 }
 
 function lettering(lines: readonly [string, string]): string {
@@ -71,7 +94,13 @@ function lettering(lines: readonly [string, string]): string {
   const text = (s: string, x: number, y: number, size: number, fill: string): string =>
     `<text x="${x}" y="${y}" font-family="Nunito" font-weight="900" font-size="${size}" stroke="${INK}" stroke-width="${size * 0.16}" stroke-linejoin="round" paint-order="stroke" fill="${fill}">${s}</text>`;
   const body =
-    place(kirvel({ body: 'puff', colour: 'orange', pattern: 'spotted', title: 'kings' }), 6, 36, 340, 'n') +
+    place(
+      kirvel({ body: 'puff', colour: 'orange', pattern: 'spotted', title: 'kings' }),
+      6,
+      36,
+      340,
+      'n',
+    ) +
     `<g transform="rotate(-4 640 200)">${text(lines[0], 360, 168, 118, '#ffd83d')}${text(lines[1], 356, 318, 150, '#ffffff')}</g>`;
   return svgDoc(w, h, body);
 }
@@ -118,19 +147,69 @@ function regionSvg(r: Region): string {
 }
 
 const tree = (x: number, y: number): string =>
-  sticker([roundRect(x - 5, y, 10, 26, 4)], '#94603a', 3) + sticker([circle(x, y - 6, 20)], '#46b84c', 3);
+  sticker([roundRect(x - 5, y, 10, 26, 4)], '#94603a', 3) +
+  sticker([circle(x, y - 6, 20)], '#46b84c', 3);
 const palm = (x: number, y: number): string =>
   tube(`M${x} ${y + 40}q6 -24 -2 -46`, '#94603a', 7, 3) +
-  sticker([`M${x - 2} ${y - 6}q-26 -12 -36 6q18 -6 36 -6zM${x - 2} ${y - 6}q26 -14 38 4q-20 -6 -38 -4zM${x - 2} ${y - 6}q-4 -24 14 -30q-6 16 -14 30z`], '#46b84c', 3);
+  sticker(
+    [
+      `M${x - 2} ${y - 6}q-26 -12 -36 6q18 -6 36 -6zM${x - 2} ${y - 6}q26 -14 38 4q-20 -6 -38 -4zM${x - 2} ${y - 6}q-4 -24 14 -30q-6 16 -14 30z`,
+    ],
+    '#46b84c',
+    3,
+  );
 const mountain = (x: number, y: number): string =>
-  sticker([poly([[x - 44, y + 30], [x, y - 36], [x + 44, y + 30]])], '#a3a9b3', 3.5) +
-  sticker([poly([[x - 15, y - 13], [x, y - 36], [x + 15, y - 13], [x + 5, y - 7], [x - 4, y - 14]])], '#ffffff', 2);
+  sticker(
+    [
+      poly([
+        [x - 44, y + 30],
+        [x, y - 36],
+        [x + 44, y + 30],
+      ]),
+    ],
+    '#a3a9b3',
+    3.5,
+  ) +
+  sticker(
+    [
+      poly([
+        [x - 15, y - 13],
+        [x, y - 36],
+        [x + 15, y - 13],
+        [x + 5, y - 7],
+        [x - 4, y - 14],
+      ]),
+    ],
+    '#ffffff',
+    2,
+  );
 const tower = (x: number, y: number): string =>
-  sticker([roundRect(x - 14, y - 30, 28, 60, 3), poly([[x - 20, y - 28], [x, y - 56], [x + 20, y - 28]])], '#e8423f', 3.5) +
+  sticker(
+    [
+      roundRect(x - 14, y - 30, 28, 60, 3),
+      poly([
+        [x - 20, y - 28],
+        [x, y - 56],
+        [x + 20, y - 28],
+      ]),
+    ],
+    '#e8423f',
+    3.5,
+  ) +
   sticker([roundRect(x - 14, y - 30, 28, 60, 3)], '#f7f5ee', 0) +
   `<path d="${roundRect(x - 5, y + 8, 10, 22, 5)}" fill="${INK}"/>`;
 const cactus = (x: number, y: number): string =>
-  sticker([roundRect(x - 9, y - 40, 18, 70, 9), roundRect(x - 28, y - 24, 12, 28, 6), roundRect(x + 16, y - 30, 12, 26, 6), roundRect(x - 24, y - 4, 20, 10, 5), roundRect(x + 4, y - 10, 20, 10, 5)], '#46b84c', 3);
+  sticker(
+    [
+      roundRect(x - 9, y - 40, 18, 70, 9),
+      roundRect(x - 28, y - 24, 12, 28, 6),
+      roundRect(x + 16, y - 30, 12, 26, 6),
+      roundRect(x - 24, y - 4, 20, 10, 5),
+      roundRect(x + 4, y - 10, 20, 10, 5),
+    ],
+    '#46b84c',
+    3,
+  );
 const waves = `<path d="M20 232q12 -10 24 0t24 0M176 40q12 -10 24 0t24 0M26 70q12 -10 24 0t24 0" fill="none" stroke="#ffffff" stroke-opacity="0.8" stroke-width="6" stroke-linecap="round"/>`;
 
 const REGIONS: Region[] = [
@@ -181,7 +260,13 @@ function icon(size: number, maskable: boolean): string {
   const body =
     `<rect width="${size}" height="${size}" fill="url(#g)"/>` +
     `<path d="${ellipse(size / 2, size * 0.5, size * (maskable ? 0.36 : 0.46), size * (maskable ? 0.36 : 0.46))}" fill="#ffffff" fill-opacity="0.08"/>` +
-    place(kirvel({ body: 'puff', colour: 'orange', pattern: 'spotted', title: 'kings' }), (size - s) / 2, (size - s) / 2 + size * 0.01, s, 'i');
+    place(
+      kirvel({ body: 'puff', colour: 'orange', pattern: 'spotted', title: 'kings' }),
+      (size - s) / 2,
+      (size - s) / 2 + size * 0.01,
+      s,
+      'i',
+    );
   return svgDoc(size, size, body, defs);
 }
 

@@ -4,7 +4,15 @@
 // and renders every picture. Without a recipe file it lays out a fresh bank
 // from the fixed seed. Either way it refuses to drop or rename a key that is
 // already in the published bank.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argValue, hasFlag } from './args';
@@ -13,7 +21,14 @@ import { creatureSvg } from './creature';
 import { contactSheet } from './contact-sheet';
 import { pictureName } from './check';
 import { plan, type Recipe } from './plan';
-import { bankJson, droppedKeys, parseRecipes, recipesJson, toEntry, type BankEntry } from './publish';
+import {
+  bankJson,
+  droppedKeys,
+  parseRecipes,
+  recipesJson,
+  toEntry,
+  type BankEntry,
+} from './publish';
 import { CREATURE_PALETTE, palettePng } from './render';
 
 const BANK = 'content/bank.json';
@@ -25,7 +40,11 @@ const SHEET = 'docs/contact-sheet.png';
 const only = argValue(process.argv, '--only')?.split(',');
 const wants = (step: string): boolean => !only || only.includes(step);
 
-async function pool<T>(items: readonly T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
+async function pool<T>(
+  items: readonly T[],
+  width: number,
+  work: (item: T) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const runners = Array.from({ length: width }, async () => {
     while (next < items.length) await work(items[next++]!);
@@ -48,13 +67,16 @@ async function renderGerbs(recipes: Recipe[]): Promise<void> {
     total += png.length;
     if (png.length > largest.size) largest = { name: pictureName(r.key), size: png.length };
   });
-  console.log(`pictures: ${recipes.length} in ${GERBS}, total ${(total / 1024 / 1024).toFixed(2)} MB, largest ${kb(largest.size)} (${largest.name})`);
+  console.log(
+    `pictures: ${recipes.length} in ${GERBS}, total ${(total / 1024 / 1024).toFixed(2)} MB, largest ${kb(largest.size)} (${largest.name})`,
+  );
 }
 
 async function main(): Promise<number> {
   const started = Date.now();
   const replan = hasFlag(process.argv, '--replan');
-  const recipes = !replan && existsSync(RECIPES) ? parseRecipes(readFileSync(RECIPES, 'utf8')) : plan();
+  const recipes =
+    !replan && existsSync(RECIPES) ? parseRecipes(readFileSync(RECIPES, 'utf8')) : plan();
   const entries: BankEntry[] = recipes.entries.map(toEntry);
 
   if (existsSync(BANK)) {
@@ -75,7 +97,9 @@ async function main(): Promise<number> {
     const json = bankJson(entries);
     writeFileSync(BANK, json);
     writeFileSync(RECIPES, recipesJson(recipes));
-    console.log(`bank: ${entries.length} entries, ${kb(json.length)} raw, ${kb(gzipSync(json, { level: 9 }).length)} gzipped`);
+    console.log(
+      `bank: ${entries.length} entries, ${kb(json.length)} raw, ${kb(gzipSync(json, { level: 9 }).length)} gzipped`,
+    );
   }
   if (wants('gerbs')) await renderGerbs([...recipes.entries, ...recipes.spares]);
   if (wants('images')) {

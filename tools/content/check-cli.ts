@@ -20,13 +20,16 @@ function main(): number {
     console.error(`error: bank file ${bankPath} is not valid JSON: ${(err as Error).message}`);
     return 1;
   }
-  if (!existsSync(picturesDir)) console.error(`error: pictures folder ${picturesDir} does not exist`);
+  if (!existsSync(picturesDir))
+    console.error(`error: pictures folder ${picturesDir} does not exist`);
   const { errors, info } = checkBank(bank, folderPictures(picturesDir));
   for (const line of info) console.log(`info: ${line}`);
   for (const line of errors) console.error(`error: ${line}`);
   const count = Array.isArray(bank) ? bank.length : 0;
   if (errors.length > 0 || !existsSync(picturesDir)) {
-    console.error(`content check failed: ${errors.length} problem${errors.length === 1 ? '' : 's'} in ${count} entries`);
+    console.error(
+      `content check failed: ${errors.length} problem${errors.length === 1 ? '' : 's'} in ${count} entries`,
+    );
     return 1;
   }
   console.log(`content check passed: ${count} entries, every picture present`);

@@ -30,8 +30,11 @@ export interface CheckReport {
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Width and height from a PNG's IHDR, or a reason it is not a PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | { problem: string } {
-  if (bytes.length < 8 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return { problem: 'is not a PNG file' };
+export function pngSize(
+  bytes: Uint8Array,
+): { width: number; height: number } | { problem: string } {
+  if (bytes.length < 8 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b))
+    return { problem: 'is not a PNG file' };
   if (bytes.length < 24) return { problem: 'is a truncated PNG' };
   const type = String.fromCharCode(bytes[12]!, bytes[13]!, bytes[14]!, bytes[15]!);
   if (type !== 'IHDR') return { problem: 'is a PNG without an IHDR header' };
@@ -53,8 +56,12 @@ function keyProblems(key: string): string[] {
   const out: string[] = [];
   if (key !== key.trim()) out.push('has spaces at its start or end');
   if (key.toLowerCase() === RESERVED_KEY) out.push(`is the reserved key "${RESERVED_KEY}"`);
-  if (key.toLowerCase().startsWith(RESERVED_PREFIX)) out.push(`begins with the reserved prefix "${RESERVED_PREFIX}"`);
-  if (UNSAFE_KEY.test(key)) out.push('contains a character that is unsafe in file names or URLs (/ \\ ? # % or a control character)');
+  if (key.toLowerCase().startsWith(RESERVED_PREFIX))
+    out.push(`begins with the reserved prefix "${RESERVED_PREFIX}"`);
+  if (UNSAFE_KEY.test(key))
+    out.push(
+      'contains a character that is unsafe in file names or URLs (/ \\ ? # % or a control character)',
+    );
   return out;
 }
 
@@ -89,9 +96,14 @@ function nameClashes(entries: Named[], errors: string[], info: string[]): void {
       const first = group[0]!;
       const keys = group.map((e) => `"${e.key}"`).join(', ');
       if (group.every((e) => norm(e[other]) === norm(first[other]))) {
-        if (lang === 'en') info.push(`one creature is shipped under ${group.length} keys (${keys}): "${first.en}" / "${first.ru}"`);
+        if (lang === 'en')
+          info.push(
+            `one creature is shipped under ${group.length} keys (${keys}): "${first.en}" / "${first.ru}"`,
+          );
       } else {
-        errors.push(`entries ${keys} share the ${label} name "${first[lang]}" but have different names in the other language`);
+        errors.push(
+          `entries ${keys} share the ${label} name "${first[lang]}" but have different names in the other language`,
+        );
       }
     }
   }
@@ -122,25 +134,35 @@ export function checkBank(bank: unknown, pictures: PictureLookup): CheckReport {
 
     for (const field of FIELDS) if (!(field in e)) errors.push(`${at}: missing field "${field}"`);
     const extra = Object.keys(e).filter((f) => !(FIELDS as readonly string[]).includes(f));
-    if (extra.length > 0) errors.push(`${at}: unexpected field${extra.length > 1 ? 's' : ''} ${extra.map((f) => `"${f}"`).join(', ')}`);
+    if (extra.length > 0)
+      errors.push(
+        `${at}: unexpected field${extra.length > 1 ? 's' : ''} ${extra.map((f) => `"${f}"`).join(', ')}`,
+      );
     const order = Object.keys(e).filter((f) => (FIELDS as readonly string[]).includes(f));
     const expected = FIELDS.filter((f) => f in e);
-    if (extra.length === 0 && order.join() !== expected.join()) errors.push(`${at}: fields are out of order (expected ${FIELDS.join(', ')})`);
+    if (extra.length === 0 && order.join() !== expected.join())
+      errors.push(`${at}: fields are out of order (expected ${FIELDS.join(', ')})`);
 
     for (const field of ['question', 'answer_en', 'answer', 'continent'] as const) {
-      if (field in e && typeof e[field] !== 'string') errors.push(`${at}: "${field}" must be a string, found ${describe(e[field])}`);
+      if (field in e && typeof e[field] !== 'string')
+        errors.push(`${at}: "${field}" must be a string, found ${describe(e[field])}`);
     }
     for (const field of ['answer_en', 'answer'] as const) {
-      if (typeof e[field] === 'string' && (e[field] as string).trim() === '') errors.push(`${at}: "${field}" is empty`);
+      if (typeof e[field] === 'string' && (e[field] as string).trim() === '')
+        errors.push(`${at}: "${field}" is empty`);
     }
     if ('choices' in e) {
-      if (!Array.isArray(e.choices)) errors.push(`${at}: "choices" must be an array, found ${describe(e.choices)}`);
-      else if (e.choices.length > 0) errors.push(`${at}: "choices" must be empty in the stored bank (the quiz draws its own)`);
+      if (!Array.isArray(e.choices))
+        errors.push(`${at}: "choices" must be an array, found ${describe(e.choices)}`);
+      else if (e.choices.length > 0)
+        errors.push(`${at}: "choices" must be empty in the stored bank (the quiz draws its own)`);
     }
     if ('level' in e) {
       const level = e.level;
-      if (typeof level !== 'number' || !Number.isInteger(level)) errors.push(`${at}: level must be a whole number, found ${describe(level)}`);
-      else if (level < MIN_LEVEL || level > MAX_LEVEL) errors.push(`${at}: level ${level} is outside ${MIN_LEVEL} to ${MAX_LEVEL}`);
+      if (typeof level !== 'number' || !Number.isInteger(level))
+        errors.push(`${at}: level must be a whole number, found ${describe(level)}`);
+      else if (level < MIN_LEVEL || level > MAX_LEVEL)
+        errors.push(`${at}: level ${level} is outside ${MIN_LEVEL} to ${MAX_LEVEL}`);
     }
 
     if (key === undefined) return;
@@ -154,7 +176,10 @@ export function checkBank(bank: unknown, pictures: PictureLookup): CheckReport {
     else {
       const folded = key.toLowerCase();
       const clash = seenFolded.get(folded);
-      if (clash !== undefined) errors.push(`${at}: key differs from "${clash}" only by letter case (clashes on case-insensitive file systems)`);
+      if (clash !== undefined)
+        errors.push(
+          `${at}: key differs from "${clash}" only by letter case (clashes on case-insensitive file systems)`,
+        );
       seenFolded.set(folded, key);
       seenKeys.set(key, i + 1);
     }
@@ -164,25 +189,38 @@ export function checkBank(bank: unknown, pictures: PictureLookup): CheckReport {
     const pic = pictures.read(file);
     if (pic === null) {
       const near = [...pictures.names()].find((n) => n.toLowerCase() === file.toLowerCase());
-      errors.push(`${at}: picture "${file}" is missing${near ? ` (there is "${near}", which differs by letter case)` : ''}`);
-    }
-    else if ('error' in pic) errors.push(`${at}: picture "${file}" cannot be read: ${pic.error}`);
+      errors.push(
+        `${at}: picture "${file}" is missing${near ? ` (there is "${near}", which differs by letter case)` : ''}`,
+      );
+    } else if ('error' in pic) errors.push(`${at}: picture "${file}" cannot be read: ${pic.error}`);
     else {
       const size = pngSize(pic.bytes);
       if ('problem' in size) errors.push(`${at}: picture "${file}" ${size.problem}`);
       else if (size.width !== PICTURE_SIDE || size.height !== PICTURE_SIDE) {
-        errors.push(`${at}: picture "${file}" is ${size.width}×${size.height}, expected ${PICTURE_SIDE}×${PICTURE_SIDE}`);
+        errors.push(
+          `${at}: picture "${file}" is ${size.width}×${size.height}, expected ${PICTURE_SIDE}×${PICTURE_SIDE}`,
+        );
       }
     }
 
-    if (typeof e.answer_en === 'string' && typeof e.answer === 'string' && e.answer_en.trim() && e.answer.trim()) {
+    if (
+      typeof e.answer_en === 'string' &&
+      typeof e.answer === 'string' &&
+      e.answer_en.trim() &&
+      e.answer.trim()
+    ) {
       named.push({ index: i, key, en: e.answer_en, ru: e.answer });
     }
   });
 
   nameClashes(named, errors, info);
 
-  const unused = [...pictures.names()].filter((n) => n.toLowerCase().endsWith('.png') && !used.has(n)).sort();
-  if (unused.length > 0) info.push(`${unused.length} picture${unused.length > 1 ? 's are' : ' is'} not used by any entry: ${unused.join(', ')}`);
+  const unused = [...pictures.names()]
+    .filter((n) => n.toLowerCase().endsWith('.png') && !used.has(n))
+    .sort();
+  if (unused.length > 0)
+    info.push(
+      `${unused.length} picture${unused.length > 1 ? 's are' : ' is'} not used by any entry: ${unused.join(', ')}`,
+    );
   return { errors, info };
 }

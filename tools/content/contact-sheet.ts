@@ -14,7 +14,12 @@ const CELL_W = 400;
 const CELL_H = 214;
 const PIC = 150;
 
-export async function contactSheet(entries: readonly BankEntry[], picturesDir: string, backdropFile: string, seed = 48): Promise<Buffer> {
+export async function contactSheet(
+  entries: readonly BankEntry[],
+  picturesDir: string,
+  backdropFile: string,
+  seed = 48,
+): Promise<Buffer> {
   const backdrop = `data:image/jpeg;base64,${readFileSync(backdropFile).toString('base64')}`;
   const picks = shuffled(seeded(seed), entries).slice(0, COLS * ROWS);
   const cells = picks.map((e, i) => {
@@ -23,7 +28,10 @@ export async function contactSheet(entries: readonly BankEntry[], picturesDir: s
     const data = readFileSync(join(picturesDir, pictureName(e.question))).toString('base64');
     const cx = x + CELL_W / 2;
     // Squeeze only the rare name too long for its cell, so every name stays whole.
-    const fit = (text: string): string => (text.length * 8.4 > CELL_W - 12 ? ` textLength="${CELL_W - 12}" lengthAdjust="spacingAndGlyphs"` : '');
+    const fit = (text: string): string =>
+      text.length * 8.4 > CELL_W - 12
+        ? ` textLength="${CELL_W - 12}" lengthAdjust="spacingAndGlyphs"`
+        : '';
     return (
       `<image x="${cx - PIC / 2}" y="${y + 8}" width="${PIC}" height="${PIC}" href="${backdrop}"/>` +
       `<image x="${cx - PIC / 2}" y="${y + 8}" width="${PIC}" height="${PIC}" href="data:image/png;base64,${data}"/>` +
@@ -32,6 +40,7 @@ export async function contactSheet(entries: readonly BankEntry[], picturesDir: s
     );
   });
   const body =
-    `<rect width="100%" height="100%" fill="#231a3d"/>` + `<g font-family="Rubik" text-anchor="middle">${cells.join('')}</g>`;
+    `<rect width="100%" height="100%" fill="#231a3d"/>` +
+    `<g font-family="Rubik" text-anchor="middle">${cells.join('')}</g>`;
   return palettePng(svgDoc(COLS * CELL_W, ROWS * CELL_H, body));
 }

@@ -33,15 +33,25 @@ describe('shipped bank layout', () => {
 
   it('ships exactly one creature twice, at levels 1 and 23', () => {
     const byName = new Map<string, BankEntry[]>();
-    for (const e of bank) byName.set(`${e.answer_en}|${e.answer}`, [...(byName.get(`${e.answer_en}|${e.answer}`) ?? []), e]);
+    for (const e of bank)
+      byName.set(`${e.answer_en}|${e.answer}`, [
+        ...(byName.get(`${e.answer_en}|${e.answer}`) ?? []),
+        e,
+      ]);
     const twice = [...byName.values()].filter((g) => g.length > 1);
     expect(twice.map((g) => g.map((e) => e.level))).toEqual([[...TWICE_LEVELS]]);
   });
 
   it('exercises awkward key characters but stays off the app’s own names', () => {
     const keys = bank.map((e) => e.question);
-    for (const ch of [/\d/, /\./, /-/, /'/]) expect(keys.some((k) => ch.test(k)), String(ch)).toBe(true);
-    expect(bank.filter((e) => ['eu', 'asia', 'yu', 'sev', 'afr', 'ost'].includes(e.continent))).toEqual([]);
+    for (const ch of [/\d/, /\./, /-/, /'/])
+      expect(
+        keys.some((k) => ch.test(k)),
+        String(ch),
+      ).toBe(true);
+    expect(
+      bank.filter((e) => ['eu', 'asia', 'yu', 'sev', 'afr', 'ost'].includes(e.continent)),
+    ).toEqual([]);
   });
 
   it('has one picture per key plus ten spares', () => {
@@ -56,14 +66,30 @@ describe('shipped bank layout', () => {
 });
 
 describe('names', () => {
-  const t = (over: Partial<Traits>): Traits => ({ body: 'hopper', colour: 'blue', pattern: 'spotted', eyes: 'two', title: 'none', features: [], ...over });
+  const t = (over: Partial<Traits>): Traits => ({
+    body: 'hopper',
+    colour: 'blue',
+    pattern: 'spotted',
+    eyes: 'two',
+    title: 'none',
+    features: [],
+    ...over,
+  });
   it.each([
     [t({}), 'Spotted Blue Hopper', 'Синий пятнистый прыгун'],
     [t({ body: 'croaker' }), 'Spotted Blue Croaker', 'Синяя пятнистая квакша'],
     [t({ body: 'monster' }), 'Spotted Blue Monster', 'Синее пятнистое чудище'],
     [t({ body: 'twins', colour: 'red', pattern: 'plain' }), 'Red Twins', 'Красные близнецы'],
-    [t({ body: 'puff', eyes: 'three', title: 'kings', pattern: 'sevenSpot' }), "King's Three-Eyed 7-Spot Blue Puff", 'Королевская трёхглазая синяя семиточечная пышка'],
-    [t({ body: 'cloudlet', title: 'saint', features: ['longTailed', 'toothy'], colour: 'yellow' }), 'St. Long-Tailed Toothy Spotted Yellow Cloudlet', 'Святое длиннохвостое зубастое жёлтое пятнистое облачко'],
+    [
+      t({ body: 'puff', eyes: 'three', title: 'kings', pattern: 'sevenSpot' }),
+      "King's Three-Eyed 7-Spot Blue Puff",
+      'Королевская трёхглазая синяя семиточечная пышка',
+    ],
+    [
+      t({ body: 'cloudlet', title: 'saint', features: ['longTailed', 'toothy'], colour: 'yellow' }),
+      'St. Long-Tailed Toothy Spotted Yellow Cloudlet',
+      'Святое длиннохвостое зубастое жёлтое пятнистое облачко',
+    ],
   ])('%j', (traits, en, ru) => {
     expect([englishName(traits), russianName(traits)]).toEqual([en, ru]);
   });

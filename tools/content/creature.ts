@@ -55,7 +55,13 @@ const GOLD = '#ffc93c';
 const IVORY = '#f3e2bf';
 const BLUSH = '#ff6f91';
 
-const E = (cx: number, cy: number, rx: number, ry: number, extra: Partial<{ yMax: number; d: string }> = {}): Prim => ({
+const E = (
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  extra: Partial<{ yMax: number; d: string }> = {},
+): Prim => ({
   kind: 'ellipse',
   cx,
   cy,
@@ -105,9 +111,14 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   hopper: (_t, tones) => ({
     torso: [E(256, 288, 132, 142)],
     back: sticker([ellipse(152, 372, 64, 70), ellipse(360, 372, 64, 70)], tones.base),
-    feet: [[146, 448, 70, 24], [366, 448, 70, 24]],
+    feet: [
+      [146, 448, 70, 24],
+      [366, 448, 70, 24],
+    ],
     front: '',
-    heads: [{ cx: 256, eyeY: 228, s: 1.05, mouthY: 290, topY: 150, topW: 150, eyeGap: 118, mouthW: 56 }],
+    heads: [
+      { cx: 256, eyeY: 228, s: 1.05, mouthY: 290, topY: 150, topW: 150, eyeGap: 118, mouthW: 56 },
+    ],
     tail: { x: 360, y: 380, dir: 1 },
     wings: { y: 262, lx: 164, rx: 348, k: 1 },
     stripes: 'h',
@@ -132,7 +143,9 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
         [300, 408, 20, 24],
       ],
       front: '',
-      heads: [{ cx: 368, eyeY: 238, s: 0.98, mouthY: 296, topY: 156, topW: 130, eyeGap: 108, mouthW: 52 }],
+      heads: [
+        { cx: 368, eyeY: 238, s: 0.98, mouthY: 296, topY: 156, topW: 130, eyeGap: 108, mouthW: 52 },
+      ],
       tail: { x: 76, y: 350, dir: -1 },
       wings: { y: 300, lx: 200, rx: 300, k: 0.85 },
       stripes: 'v',
@@ -142,19 +155,23 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   },
   stomper: (_t, tones) => ({
     torso: [E(256, 232, 128, 146)],
-    back:
-      sticker(
-        [
-          roundRect(172, 320, 70, 130, 32),
-          roundRect(270, 320, 70, 130, 32),
-          ellipse(128, 276, 30, 64),
-          ellipse(384, 276, 30, 64),
-        ],
-        tones.base,
-      ),
-    feet: [[200, 454, 58, 22], [312, 454, 58, 22]],
+    back: sticker(
+      [
+        roundRect(172, 320, 70, 130, 32),
+        roundRect(270, 320, 70, 130, 32),
+        ellipse(128, 276, 30, 64),
+        ellipse(384, 276, 30, 64),
+      ],
+      tones.base,
+    ),
+    feet: [
+      [200, 454, 58, 22],
+      [312, 454, 58, 22],
+    ],
     front: '',
-    heads: [{ cx: 256, eyeY: 186, s: 1.02, mouthY: 250, topY: 90, topW: 150, eyeGap: 116, mouthW: 54 }],
+    heads: [
+      { cx: 256, eyeY: 186, s: 1.02, mouthY: 250, topY: 90, topW: 150, eyeGap: 116, mouthW: 54 },
+    ],
     tail: { x: 350, y: 330, dir: 1 },
     wings: { y: 210, lx: 170, rx: 342, k: 1 },
     stripes: 'h',
@@ -163,7 +180,9 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   }),
   nibbler: (_t, tones) => ({
     torso: [E(256, 300, 152, 136)],
-    back: sticker([circle(136, 170, 64), circle(376, 170, 64)], tones.base) + sticker([circle(136, 170, 36), circle(376, 170, 36)], tones.light, 0),
+    back:
+      sticker([circle(136, 170, 64), circle(376, 170, 64)], tones.base) +
+      sticker([circle(136, 170, 36), circle(376, 170, 36)], tones.light, 0),
     feet: [
       [186, 440, 48, 20],
       [326, 440, 48, 20],
@@ -171,7 +190,9 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     front:
       sticker([ellipse(256, 300, 54, 38)], tones.light) +
       sticker([ellipse(256, 284, 18, 13)], INK, 0),
-    heads: [{ cx: 256, eyeY: 232, s: 1, mouthY: 330, topY: 168, topW: 120, eyeGap: 128, mouthW: 40 }],
+    heads: [
+      { cx: 256, eyeY: 232, s: 1, mouthY: 330, topY: 168, topW: 120, eyeGap: 128, mouthW: 40 },
+    ],
     tail: { x: 390, y: 380, dir: 1 },
     wings: { y: 280, lx: 150, rx: 362, k: 1 },
     stripes: 'h',
@@ -179,13 +200,27 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     box: [64, 98, 448, 462],
   }),
   croaker: (t, tones) => {
-    const head: Head = { cx: 256, eyeY: 196, s: 1, mouthY: 304, topY: 150, topW: 190, eyeGap: 150, mouthW: 170 };
+    const head: Head = {
+      cx: 256,
+      eyeY: 196,
+      s: 1,
+      mouthY: 304,
+      topY: 150,
+      topW: 190,
+      eyeGap: 150,
+      mouthW: 170,
+    };
     const bumps = eyePositions(head, t.eyes).map((e) => E(e.x, e.y, e.r + 16, e.r + 16));
     return {
       torso: [E(256, 312, 186, 118), ...bumps],
       back: sticker([ellipse(98, 392, 58, 30), ellipse(414, 392, 58, 30)], tones.base),
-      feet: [[78, 420, 40, 18], [434, 420, 40, 18], [196, 432, 44, 18], [316, 432, 44, 18]],
-    front: '',
+      feet: [
+        [78, 420, 40, 18],
+        [434, 420, 40, 18],
+        [196, 432, 44, 18],
+        [316, 432, 44, 18],
+      ],
+      front: '',
       heads: [head],
       tail: { x: 420, y: 350, dir: 1 },
       wings: { y: 270, lx: 150, rx: 362, k: 1 },
@@ -197,9 +232,14 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   puff: (_t, tones) => ({
     torso: [E(256, 268, 172, 172)],
     back: sticker([ellipse(90, 300, 28, 42), ellipse(422, 300, 28, 42)], tones.base),
-    feet: [[196, 446, 46, 20], [316, 446, 46, 20]],
+    feet: [
+      [196, 446, 46, 20],
+      [316, 446, 46, 20],
+    ],
     front: '',
-    heads: [{ cx: 256, eyeY: 228, s: 1.12, mouthY: 304, topY: 100, topW: 170, eyeGap: 130, mouthW: 56 }],
+    heads: [
+      { cx: 256, eyeY: 228, s: 1.12, mouthY: 304, topY: 100, topW: 170, eyeGap: 130, mouthW: 56 },
+    ],
     tail: { x: 400, y: 360, dir: 1 },
     wings: { y: 250, lx: 130, rx: 382, k: 1 },
     stripes: 'h',
@@ -211,9 +251,14 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     back:
       sticker([roundRect(158, 380, 74, 80, 30), roundRect(280, 380, 74, 80, 30)], tones.base) +
       sticker([ellipse(96, 300, 34, 78), ellipse(416, 300, 34, 78)], tones.base),
-    feet: [[196, 462, 54, 20], [318, 462, 54, 20]],
+    feet: [
+      [196, 462, 54, 20],
+      [318, 462, 54, 20],
+    ],
     front: '',
-    heads: [{ cx: 256, eyeY: 214, s: 1.12, mouthY: 306, topY: 128, topW: 220, eyeGap: 130, mouthW: 96 }],
+    heads: [
+      { cx: 256, eyeY: 214, s: 1.12, mouthY: 306, topY: 128, topW: 220, eyeGap: 130, mouthW: 96 },
+    ],
     tail: { x: 390, y: 380, dir: 1 },
     wings: { y: 230, lx: 150, rx: 362, k: 1 },
     stripes: 'h',
@@ -221,13 +266,20 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     box: [52, 120, 460, 486],
   }),
   cloudlet: () => {
-    const parts = [E(256, 226, 112, 108), E(146, 282, 84, 80), E(366, 282, 84, 80), E(256, 330, 176, 70)];
+    const parts = [
+      E(256, 226, 112, 108),
+      E(146, 282, 84, 80),
+      E(366, 282, 84, 80),
+      E(256, 330, 176, 70),
+    ];
     return {
       torso: parts,
       back: '',
       feet: [],
       front: '',
-      heads: [{ cx: 256, eyeY: 250, s: 1.05, mouthY: 316, topY: 122, topW: 150, eyeGap: 124, mouthW: 54 }],
+      heads: [
+        { cx: 256, eyeY: 250, s: 1.05, mouthY: 316, topY: 122, topW: 150, eyeGap: 124, mouthW: 54 },
+      ],
       tail: { x: 410, y: 340, dir: 1 },
       wings: { y: 250, lx: 140, rx: 372, k: 1 },
       stripes: 'h',
@@ -243,7 +295,8 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
     const x1 = 442;
     const step = (x1 - x0) / scallops;
     let d = `M${x0} ${bottom}C${x0} 36 ${x1} 36 ${x1} ${bottom}`;
-    for (let i = scallops - 1; i >= 0; i--) d += `Q${num(x0 + step * (i + 0.5))} ${bottom + 34} ${num(x0 + step * i)} ${bottom}`;
+    for (let i = scallops - 1; i >= 0; i--)
+      d += `Q${num(x0 + step * (i + 0.5))} ${bottom + 34} ${num(x0 + step * i)} ${bottom}`;
     d += 'Z';
     const tentacles = [122, 189, 256, 323, 390]
       .map((x, i) => {
@@ -256,7 +309,9 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
       back: tentacles,
       feet: [],
       front: '',
-      heads: [{ cx: 256, eyeY: 214, s: 1, mouthY: 270, topY: 104, topW: 190, eyeGap: 124, mouthW: 52 }],
+      heads: [
+        { cx: 256, eyeY: 214, s: 1, mouthY: 270, topY: 104, topW: 190, eyeGap: 124, mouthW: 52 },
+      ],
       tail: { x: 420, y: 280, dir: 1 },
       wings: { y: 220, lx: 130, rx: 382, k: 1 },
       stripes: 'h',
@@ -268,7 +323,12 @@ const BODY_ART: Record<Traits['body'], BodyBuilder> = {
   twins: () => ({
     torso: [E(160, 292, 116, 122), E(352, 292, 116, 122)],
     back: '',
-    feet: [[118, 420, 38, 18], [200, 420, 38, 18], [312, 420, 38, 18], [394, 420, 38, 18]],
+    feet: [
+      [118, 420, 38, 18],
+      [200, 420, 38, 18],
+      [312, 420, 38, 18],
+      [394, 420, 38, 18],
+    ],
     front: '',
     heads: [
       { cx: 160, eyeY: 262, s: 0.78, mouthY: 318, topY: 172, topW: 110, eyeGap: 96, mouthW: 40 },
@@ -309,7 +369,9 @@ function mouth(h: Head, toothy: boolean): string {
     const fw = ww * 0.16;
     return `M${num(fx - fw)} ${num(y - 6)}L${num(fx + fw)} ${num(y - 6)}L${num(fx)} ${num(y + ww * 0.42)}Z`;
   };
-  return sticker([jaw], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4);
+  return (
+    sticker([jaw], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4)
+  );
 }
 
 function whiskers(h: Head, light: string): string {
@@ -347,7 +409,10 @@ function horns(h: Head): string {
       return `M${num(bx - side * 26 * s)} ${num(by - 40 * s)}Q${num(bx + side * 2 * s)} ${num(by - 30 * s)} ${num(bx + side * 28 * s)} ${num(by - 44 * s)}`;
     })
     .join('');
-  return sticker(paths, IVORY) + `<path d="${rings}" fill="none" stroke="#c9ad7c" stroke-width="${num(7 * s)}" stroke-linecap="round"/>`;
+  return (
+    sticker(paths, IVORY) +
+    `<path d="${rings}" fill="none" stroke="#c9ad7c" stroke-width="${num(7 * s)}" stroke-linecap="round"/>`
+  );
 }
 
 function crown(h: Head): string {
@@ -362,9 +427,13 @@ function crown(h: Head): string {
     [60, -60],
     [52, 0],
   ];
-  const d = pts.map(([x, y], i) => `${i ? 'L' : 'M'}${num(h.cx + x * s)} ${num(base + y * s)}`).join('') + 'Z';
+  const d =
+    pts.map(([x, y], i) => `${i ? 'L' : 'M'}${num(h.cx + x * s)} ${num(base + y * s)}`).join('') +
+    'Z';
   const jewels = [-30, 0, 30].map((x) => circle(h.cx + x * s, base - 13 * s, 7 * s));
-  return sticker([d], GOLD) + `<g fill="#e8423f">${jewels.map((j) => `<path d="${j}"/>`).join('')}</g>`;
+  return (
+    sticker([d], GOLD) + `<g fill="#e8423f">${jewels.map((j) => `<path d="${j}"/>`).join('')}</g>`
+  );
 }
 
 function halo(h: Head): string {
@@ -397,7 +466,15 @@ function tail(def: BodyDef, tones: Tones): string {
 
 // --- patterns --------------------------------------------------------------
 
-function placeSpots(def: BodyDef, clear: Spot[], rng: Rng, count: number, r: number, gap: number, tries = 4000): Spot[] {
+function placeSpots(
+  def: BodyDef,
+  clear: Spot[],
+  rng: Rng,
+  count: number,
+  r: number,
+  gap: number,
+  tries = 4000,
+): Spot[] {
   const [x0, y0, x1, y1] = def.box;
   const spots: Spot[] = [];
   for (let i = 0; i < tries && spots.length < count; i++) {
@@ -423,7 +500,8 @@ function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rng: Rng)
         for (let attempt = 0; attempt < 24; attempt++) {
           const spots = placeSpots(def, clear, rng, 7, r, 12, 1500);
           // A light rim keeps black dots readable on dark bodies too.
-          if (spots.length === 7) return `<g fill="${INK}" stroke="${tones.light}" stroke-width="5">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
+          if (spots.length === 7)
+            return `<g fill="${INK}" stroke="${tones.light}" stroke-width="5">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
         }
       }
       throw new Error(`no room for seven spots on ${traitsId(t)}`);
@@ -447,7 +525,10 @@ function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rng: Rng)
           bands.push(`M${x0} ${y}Q256 ${y + 26} ${x1} ${y}v26Q256 ${y + 52} ${x0} ${y + 26}Z`);
         }
       } else {
-        for (let x = x0 + 30; x < x1; x += 60) bands.push(`M${x} ${y0}q-26 ${(y1 - y0) / 2} 0 ${y1 - y0}h26q-26 ${-(y1 - y0) / 2} 0 ${-(y1 - y0)}Z`);
+        for (let x = x0 + 30; x < x1; x += 60)
+          bands.push(
+            `M${x} ${y0}q-26 ${(y1 - y0) / 2} 0 ${y1 - y0}h26q-26 ${-(y1 - y0) / 2} 0 ${-(y1 - y0)}Z`,
+          );
       }
       return `<path d="${bands.join('')}" fill="${ink}"/>`;
     }
@@ -520,7 +601,11 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
   const toothy = t.features.includes('toothy');
   const clear: Spot[] = [
     ...eyes.map((e) => ({ ...e, r: e.r + 8 })),
-    ...def.heads.map((h) => ({ x: h.cx, y: h.mouthY + 10, r: Math.max(h.mouthW * 0.6, toothy ? 44 * h.s : 0) })),
+    ...def.heads.map((h) => ({
+      x: h.cx,
+      y: h.mouthY + 10,
+      r: Math.max(h.mouthW * 0.6, toothy ? 44 * h.s : 0),
+    })),
     ...def.keepOut,
   ];
   for (const [fx, fy, rx, ry] of def.feet) {
@@ -528,18 +613,32 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
   }
   for (const h of def.heads) {
     if (t.title === 'kings') clear.push({ x: h.cx, y: h.topY - 6 * h.s, r: 58 * h.s });
-    if (t.features.includes('horned')) for (const side of [-1, 1]) clear.push({ x: h.cx + side * h.topW * 0.3, y: h.topY + 20 * h.s, r: 34 * h.s });
+    if (t.features.includes('horned'))
+      for (const side of [-1, 1])
+        clear.push({ x: h.cx + side * h.topW * 0.3, y: h.topY + 20 * h.s, r: 34 * h.s });
   }
   if (t.features.includes('whiskered')) {
-    for (const h of def.heads) for (const side of [-1, 1]) clear.push({ x: h.cx + side * (h.mouthW * 0.5 + 50 * h.s), y: h.mouthY - 6, r: 34 * h.s });
+    for (const h of def.heads)
+      for (const side of [-1, 1])
+        clear.push({ x: h.cx + side * (h.mouthW * 0.5 + 50 * h.s), y: h.mouthY - 6, r: 34 * h.s });
   }
 
   const torsoPaths = def.torso.map(primPath);
   const main = def.torso[0]!;
   const hl =
     main.kind === 'rect'
-      ? { x: main.x + main.w * 0.24, y: main.y + main.h * 0.14, rx: main.w * 0.12, ry: main.h * 0.06 }
-      : { x: main.cx - main.rx * 0.5, y: main.cy - main.ry * 0.58, rx: main.rx * 0.2, ry: main.ry * 0.1 };
+      ? {
+          x: main.x + main.w * 0.24,
+          y: main.y + main.h * 0.14,
+          rx: main.w * 0.12,
+          ry: main.h * 0.06,
+        }
+      : {
+          x: main.cx - main.rx * 0.5,
+          y: main.cy - main.ry * 0.58,
+          rx: main.rx * 0.2,
+          ry: main.ry * 0.1,
+        };
 
   const defs =
     `<clipPath id="${id}c">${torsoPaths.map((d) => `<path d="${d}"/>`).join('')}</clipPath>` +
@@ -557,12 +656,20 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
       `<rect width="512" height="512" fill="#1b0f33" fill-opacity="0.2" mask="url(#${id}m)"/>` +
       `<path transform="rotate(-28 ${num(hl.x)} ${num(hl.y)})" d="${ellipse(hl.x, hl.y, hl.rx, hl.ry)}" fill="#fff" fill-opacity="0.5"/></g>`,
   );
-  if (def.feet.length > 0) parts.push(sticker(def.feet.map(([x, y, rx, ry]) => ellipse(x, y, rx, ry)), tones.shade));
+  if (def.feet.length > 0)
+    parts.push(
+      sticker(
+        def.feet.map(([x, y, rx, ry]) => ellipse(x, y, rx, ry)),
+        tones.shade,
+      ),
+    );
   parts.push(def.front);
   for (const h of def.heads) {
     if (t.colour !== 'pink' && t.colour !== 'red') {
       for (const side of [-1, 1]) {
-        parts.push(`<path d="${ellipse(h.cx + side * (h.eyeGap * 0.5 + 22 * h.s), h.mouthY - 6 * h.s, 18 * h.s, 11 * h.s)}" fill="${BLUSH}" fill-opacity="0.45"/>`);
+        parts.push(
+          `<path d="${ellipse(h.cx + side * (h.eyeGap * 0.5 + 22 * h.s), h.mouthY - 6 * h.s, 18 * h.s, 11 * h.s)}" fill="${BLUSH}" fill-opacity="0.45"/>`,
+        );
       }
     }
     parts.push(mouth(h, toothy));
@@ -575,13 +682,19 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
   // Fit everything into the square with a margin, feet near the bottom.
   const [bx0, by0, bx1, by1] = bounds(def, t);
   const margin = 22;
-  const scale = Math.min(1.08, (PICTURE_SIZE - 2 * margin) / (bx1 - bx0), (PICTURE_SIZE - 2 * margin - 14) / (by1 - by0));
+  const scale = Math.min(
+    1.08,
+    (PICTURE_SIZE - 2 * margin) / (bx1 - bx0),
+    (PICTURE_SIZE - 2 * margin - 14) / (by1 - by0),
+  );
   const tx = PICTURE_SIZE / 2 - ((bx0 + bx1) / 2) * scale;
   const ty = PICTURE_SIZE - margin - 14 - by1 * scale;
   const groundY = by1 * scale + ty + (def.floating ? 10 : -2);
   const shadowW = ((bx1 - bx0) * scale) / (def.floating ? 3.2 : 2.4);
   const shadow =
-    opts.shadow === false ? '' : `<path d="${ellipse(256, groundY, shadowW, 12)}" fill="#1b0f33" fill-opacity="0.16"/>`;
+    opts.shadow === false
+      ? ''
+      : `<path d="${ellipse(256, groundY, shadowW, 12)}" fill="#1b0f33" fill-opacity="0.16"/>`;
   return (
     `<defs>${defs}</defs>${shadow}` +
     `<g transform="translate(${num(tx)} ${num(ty)}) scale(${scale.toFixed(4)})">${parts.join('')}</g>`
@@ -601,4 +714,3 @@ export function canDraw(t: Traits): boolean {
 export function creatureSvg(t: Traits): string {
   return svgDoc(PICTURE_SIZE, PICTURE_SIZE, creatureGroup(t));
 }
-

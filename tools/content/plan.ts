@@ -40,7 +40,14 @@ export const ENTRY_COUNT = 713;
 export const LOWER_CASE_COUNT = 143;
 export const SPARE_COUNT = 10;
 /** The one creature shipped twice: once early, once again much later. */
-export const TWICE: Traits = { body: 'hopper', colour: 'blue', pattern: 'spotted', eyes: 'two', title: 'none', features: [] };
+export const TWICE: Traits = {
+  body: 'hopper',
+  colour: 'blue',
+  pattern: 'spotted',
+  eyes: 'two',
+  title: 'none',
+  features: [],
+};
 export const TWICE_LEVELS = [1, 23] as const;
 
 const BODY_IDS = Object.keys(BODIES) as BodyId[];
@@ -72,12 +79,20 @@ function patternFor(level: number, rng: Rng): PatternId {
 }
 
 function randomTraits(level: number, body: BodyId, colour: ColourId, rng: Rng): Traits {
-  const t: Traits = { body, colour, pattern: patternFor(level, rng), eyes: 'two', title: 'none', features: [] };
+  const t: Traits = {
+    body,
+    colour,
+    pattern: patternFor(level, rng),
+    eyes: 'two',
+    title: 'none',
+    features: [],
+  };
   const extras = extrasFor(level, rng);
   for (let i = 0; i < extras; i++) {
     const roll = rng();
     if (roll < 0.2 && t.eyes === 'two') t.eyes = rng() < 0.5 ? 'one' : 'three';
-    else if (roll < 0.32 && t.title === 'none' && level >= 20) t.title = rng() < 0.5 ? 'saint' : 'kings';
+    else if (roll < 0.32 && t.title === 'none' && level >= 20)
+      t.title = rng() < 0.5 ? 'saint' : 'kings';
     else {
       const free = FEATURE_ORDER.filter((f) => !t.features.includes(f));
       t.features.push(pick(rng, free) as FeatureId);
@@ -101,7 +116,8 @@ function applyKeyQuirks(entries: Recipe[]): void {
   const underscore = late.find((e) => e.key.split(' ').length === 2);
   const gray = late.find((e) => e.traits.colour === 'grey' && e !== underscore);
   const three = late.find((e) => e.traits.eyes === 'three' && e !== underscore && e !== gray);
-  if (!underscore || !gray || !three) throw new Error('plan has no room for the key quirks; change the seed');
+  if (!underscore || !gray || !three)
+    throw new Error('plan has no room for the key quirks; change the seed');
   underscore.key = underscore.key.replace(' ', '_');
   gray.key = gray.key.replace('Grey', 'Gray');
   three.key = three.key.replace('Three-Eyed', '3-Eyed');

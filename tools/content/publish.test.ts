@@ -11,8 +11,18 @@ describe('published keys', () => {
   it.each([
     ['same keys', bank('a', 'b'), bank('a', 'b'), []],
     ['reordered and extended', bank('a', 'b'), bank('c', 'b', 'a'), []],
-    ['dropped', bank('a', 'b', 'c'), bank('a', 'c'), ['published key "b" (entry 2) would be dropped']],
-    ['renamed in place', bank('a', 'b'), bank('a', 'B'), ['published key "b" (entry 2) would be renamed to "B"']],
+    [
+      'dropped',
+      bank('a', 'b', 'c'),
+      bank('a', 'c'),
+      ['published key "b" (entry 2) would be dropped'],
+    ],
+    [
+      'renamed in place',
+      bank('a', 'b'),
+      bank('a', 'B'),
+      ['published key "b" (entry 2) would be renamed to "B"'],
+    ],
   ])('%s', (_label, published, next, problems) => {
     expect(droppedKeys(published, next)).toEqual(problems);
   });
@@ -21,10 +31,19 @@ describe('published keys', () => {
 describe('content:build', () => {
   const root = resolve('.');
   const build = (dir: string) =>
-    spawnSync(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'tools/content/build.ts'), '--only', 'bank'], {
-      cwd: dir,
-      encoding: 'utf8',
-    });
+    spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules/tsx/dist/cli.mjs'),
+        join(root, 'tools/content/build.ts'),
+        '--only',
+        'bank',
+      ],
+      {
+        cwd: dir,
+        encoding: 'utf8',
+      },
+    );
   const workspace = () => {
     const dir = mkdtempSync(join(tmpdir(), 'kirvel-guard-'));
     mkdirSync(join(dir, 'content'));
@@ -42,7 +61,9 @@ describe('content:build', () => {
 
     const run = build(dir);
     expect(run.status).toBe(1);
-    expect(run.stderr).toContain(`published key "${old}" (entry 31) would be renamed to "${old} Jr."`);
+    expect(run.stderr).toContain(
+      `published key "${old}" (entry 31) would be renamed to "${old} Jr."`,
+    );
     expect(run.stderr).toContain('refusing to write content/bank.json');
     expect(readFileSync(join(dir, 'content/bank.json'), 'utf8')).toBe(before);
   });
@@ -52,6 +73,8 @@ describe('content:build', () => {
     cpSync('content/kirvels.json', join(dir, 'content/kirvels.json'));
     const run = build(dir);
     expect(run.status, run.stderr).toBe(0);
-    expect(readFileSync(join(dir, 'content/bank.json'), 'utf8')).toBe(readFileSync('content/bank.json', 'utf8'));
+    expect(readFileSync(join(dir, 'content/bank.json'), 'utf8')).toBe(
+      readFileSync('content/bank.json', 'utf8'),
+    );
   });
 });

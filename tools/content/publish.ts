@@ -24,16 +24,28 @@ export function bankJson(entries: readonly BankEntry[]): string {
 }
 
 export function recipesJson(recipes: Recipes): string {
-  const line = (r: Recipe): string => JSON.stringify({ key: r.key, level: r.level, continent: r.continent, traits: normaliseTraits(r.traits) });
+  const line = (r: Recipe): string =>
+    JSON.stringify({
+      key: r.key,
+      level: r.level,
+      continent: r.continent,
+      traits: normaliseTraits(r.traits),
+    });
   return `{\n"entries": [\n${recipes.entries.map(line).join(',\n')}\n],\n"spares": [\n${recipes.spares.map(line).join(',\n')}\n]\n}\n`;
 }
 
 export function parseRecipes(text: string): Recipes {
   const data = JSON.parse(text) as { entries?: unknown; spares?: unknown };
-  if (!Array.isArray(data.entries) || !Array.isArray(data.spares)) throw new Error('recipe file must have "entries" and "spares" arrays');
+  if (!Array.isArray(data.entries) || !Array.isArray(data.spares))
+    throw new Error('recipe file must have "entries" and "spares" arrays');
   const read = (r: unknown, i: number): Recipe => {
     const o = r as { key?: unknown; level?: unknown; continent?: unknown; traits?: unknown };
-    if (typeof o.key !== 'string' || typeof o.level !== 'number' || typeof o.continent !== 'string' || typeof o.traits !== 'object') {
+    if (
+      typeof o.key !== 'string' ||
+      typeof o.level !== 'number' ||
+      typeof o.continent !== 'string' ||
+      typeof o.traits !== 'object'
+    ) {
       throw new Error(`recipe ${i + 1} is malformed`);
     }
     return { key: o.key, level: o.level, continent: o.continent, traits: o.traits as Traits };
@@ -46,7 +58,10 @@ export function parseRecipes(text: string): Recipes {
  * vanished while a new one appeared in its place is reported as a rename,
  * since that is the usual way this goes wrong.
  */
-export function droppedKeys(published: readonly { question: string }[], next: readonly { question: string }[]): string[] {
+export function droppedKeys(
+  published: readonly { question: string }[],
+  next: readonly { question: string }[],
+): string[] {
   const nextKeys = new Set(next.map((e) => e.question));
   const publishedKeys = new Set(published.map((e) => e.question));
   const problems: string[] = [];
@@ -54,7 +69,9 @@ export function droppedKeys(published: readonly { question: string }[], next: re
     if (nextKeys.has(e.question)) return;
     const replacement = next[i];
     if (replacement && !publishedKeys.has(replacement.question)) {
-      problems.push(`published key "${e.question}" (entry ${i + 1}) would be renamed to "${replacement.question}"`);
+      problems.push(
+        `published key "${e.question}" (entry ${i + 1}) would be renamed to "${replacement.question}"`,
+      );
     } else {
       problems.push(`published key "${e.question}" (entry ${i + 1}) would be dropped`);
     }

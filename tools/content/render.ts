@@ -38,12 +38,21 @@ export interface PaletteOptions {
 export async function palettePng(svg: string, opts: PaletteOptions = {}): Promise<Buffer> {
   const rgba = (await renderAsync(svg, OPTIONS)).asPng();
   return sharp(rgba)
-    .png({ palette: true, colours: opts.colours ?? 256, dither: opts.dither ?? 0, effort: 10, compressionLevel: 9 })
+    .png({
+      palette: true,
+      colours: opts.colours ?? 256,
+      dither: opts.dither ?? 0,
+      effort: 10,
+      compressionLevel: 9,
+    })
     .toBuffer();
 }
 
 export async function jpeg(svg: string, quality = 82): Promise<Buffer> {
-  return sharp(rasterise(svg)).flatten({ background: '#ffffff' }).jpeg({ quality, mozjpeg: true }).toBuffer();
+  return sharp(rasterise(svg))
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality, mozjpeg: true })
+    .toBuffer();
 }
 
 /** Creatures are flat art: 16 entries look the same at phone size and halve the bytes. */

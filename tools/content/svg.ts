@@ -25,7 +25,10 @@ export function roundRect(x: number, y: number, w: number, h: number, r: number)
 
 /** Polygon or polyline through points. */
 export function poly(points: readonly (readonly [number, number])[], closed = true): string {
-  return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${r1(x)} ${r1(y)}`).join('') + (closed ? 'Z' : '');
+  return (
+    points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${r1(x)} ${r1(y)}`).join('') +
+    (closed ? 'Z' : '')
+  );
 }
 
 export function num(v: number): string {
@@ -55,7 +58,12 @@ export function svgDoc(width: number, height: number, body: string, defs = ''): 
 }
 
 export function escapeXml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
 }
 
 /** Mix two #rrggbb colours; t=0 gives a, t=1 gives b. */

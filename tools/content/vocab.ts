@@ -34,21 +34,63 @@ export interface Tones {
 }
 
 const adj = (stem: string, soft = false): RuAdjective =>
-  soft ? [stem + 'ий', stem + 'яя', stem + 'ее', stem + 'ие'] : [stem + 'ый', stem + 'ая', stem + 'ое', stem + 'ые'];
+  soft
+    ? [stem + 'ий', stem + 'яя', stem + 'ее', stem + 'ие']
+    : [stem + 'ый', stem + 'ая', stem + 'ое', stem + 'ые'];
 
 // Hues are spaced so no two read alike at thumbnail size: blue is a clear
 // cobalt, violet leans to purple, pink is light, brown is dark and warm.
 export const COLOURS = {
-  red: { en: 'Red', ru: adj('красн'), tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', ink: '#8e1c24' } },
-  orange: { en: 'Orange', ru: adj('оранжев'), tones: { base: '#ff8c1a', shade: '#d96a08', light: '#ffb35c', ink: '#a84d00' } },
-  yellow: { en: 'Yellow', ru: adj('жёлт'), tones: { base: '#ffd83d', shade: '#e6b313', light: '#fff08a', ink: '#b88a00' } },
-  green: { en: 'Green', ru: adj('зелён'), tones: { base: '#46b84c', shade: '#2f8f3a', light: '#7fdb76', ink: '#1f6b2a' } },
-  blue: { en: 'Blue', ru: adj('син', true), tones: { base: '#2f6fe4', shade: '#1f4fb8', light: '#6b9dff', ink: '#163a8c' } },
-  violet: { en: 'Violet', ru: adj('фиолетов'), tones: { base: '#9046d8', shade: '#6c2fb0', light: '#b97cf0', ink: '#4e1f86' } },
-  pink: { en: 'Pink', ru: adj('розов'), tones: { base: '#ff94c8', shade: '#e66aa8', light: '#ffc2e0', ink: '#c2407f' } },
-  brown: { en: 'Brown', ru: adj('коричнев'), tones: { base: '#94603a', shade: '#6e4226', light: '#bb8a5e', ink: '#4c2c17' } },
-  grey: { en: 'Grey', ru: adj('сер'), tones: { base: '#a3a9b3', shade: '#7d838e', light: '#cdd2da', ink: '#5a606b' } },
-  white: { en: 'White', ru: adj('бел'), tones: { base: '#f7f5ee', shade: '#d9d6cc', light: '#ffffff', ink: '#a9a59a' } },
+  red: {
+    en: 'Red',
+    ru: adj('красн'),
+    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', ink: '#8e1c24' },
+  },
+  orange: {
+    en: 'Orange',
+    ru: adj('оранжев'),
+    tones: { base: '#ff8c1a', shade: '#d96a08', light: '#ffb35c', ink: '#a84d00' },
+  },
+  yellow: {
+    en: 'Yellow',
+    ru: adj('жёлт'),
+    tones: { base: '#ffd83d', shade: '#e6b313', light: '#fff08a', ink: '#b88a00' },
+  },
+  green: {
+    en: 'Green',
+    ru: adj('зелён'),
+    tones: { base: '#46b84c', shade: '#2f8f3a', light: '#7fdb76', ink: '#1f6b2a' },
+  },
+  blue: {
+    en: 'Blue',
+    ru: adj('син', true),
+    tones: { base: '#2f6fe4', shade: '#1f4fb8', light: '#6b9dff', ink: '#163a8c' },
+  },
+  violet: {
+    en: 'Violet',
+    ru: adj('фиолетов'),
+    tones: { base: '#9046d8', shade: '#6c2fb0', light: '#b97cf0', ink: '#4e1f86' },
+  },
+  pink: {
+    en: 'Pink',
+    ru: adj('розов'),
+    tones: { base: '#ff94c8', shade: '#e66aa8', light: '#ffc2e0', ink: '#c2407f' },
+  },
+  brown: {
+    en: 'Brown',
+    ru: adj('коричнев'),
+    tones: { base: '#94603a', shade: '#6e4226', light: '#bb8a5e', ink: '#4c2c17' },
+  },
+  grey: {
+    en: 'Grey',
+    ru: adj('сер'),
+    tones: { base: '#a3a9b3', shade: '#7d838e', light: '#cdd2da', ink: '#5a606b' },
+  },
+  white: {
+    en: 'White',
+    ru: adj('бел'),
+    tones: { base: '#f7f5ee', shade: '#d9d6cc', light: '#ffffff', ink: '#a9a59a' },
+  },
 } as const satisfies Record<string, Word & { tones: Tones }>;
 
 export const PATTERNS = {
@@ -79,7 +121,11 @@ export const FEATURES = {
 export const TITLES = {
   none: null,
   saint: { en: 'St.', ru: ['святой', 'святая', 'святое', 'святые'], kind: 'Священный' },
-  kings: { en: "King's", ru: ['королевский', 'королевская', 'королевское', 'королевские'], kind: 'Царский' },
+  kings: {
+    en: "King's",
+    ru: ['королевский', 'королевская', 'королевское', 'королевские'],
+    kind: 'Царский',
+  },
 } as const satisfies Record<string, (Word & { kind: string }) | null>;
 
 export type BodyId = keyof typeof BODIES;
@@ -109,7 +155,9 @@ function modifiers(t: Traits): (Word | null)[] {
 
 /** "King's Three-Eyed Horned Spotted Blue Hopper": title, eyes, parts, pattern, colour, body. */
 export function englishName(t: Traits): string {
-  const words = [...modifiers(t), PATTERNS[t.pattern], COLOURS[t.colour]].filter((w) => w !== null).map((w) => w.en);
+  const words = [...modifiers(t), PATTERNS[t.pattern], COLOURS[t.colour]]
+    .filter((w) => w !== null)
+    .map((w) => w.en);
   return [...words, BODIES[t.body].en].join(' ');
 }
 
