@@ -1,7 +1,7 @@
 // Lays out a fresh bank from a seed. Used only when there is no committed
 // recipe file yet (or on an explicit re-plan); after that the committed
 // recipes are the source and keys never change.
-import { canDraw } from './creature';
+import { drawable } from './creature';
 import { pick, seeded, shuffled, type Rng } from './random';
 import {
   BODIES,
@@ -56,13 +56,6 @@ const PATTERN_IDS = Object.keys(PATTERNS) as PatternId[];
 
 export function levelOf(index: number): number {
   return Math.floor(index / LEVEL_SIZE) + 1;
-}
-
-/** Combinations that would draw badly: headwear on top of horns, a tail among a jelly's tentacles. */
-export function drawable(t: Traits): boolean {
-  if (t.title !== 'none' && t.features.includes('horned')) return false;
-  if (t.body === 'jelly' && t.features.includes('longTailed')) return false;
-  return t.pattern !== 'sevenSpot' || canDraw(t);
 }
 
 /** How many extra named traits a level asks for: early levels are short names, late ones long. */
