@@ -1,15 +1,18 @@
 // Checks a question bank and its pictures. Pure: the caller supplies the parsed
 // bank and a way to look pictures up, so a publisher's folder and test fixtures
 // go through exactly the same rules as the shipped content.
+import { LANG_KEY, levelKey } from '../../src/data/store';
+import { LEVEL_COUNT } from '../../src/levels/levels';
 
 export const FIELDS = ['question', 'choices', 'answer_en', 'answer', 'continent', 'level'] as const;
 export const PICTURE_SIDE = 512;
 export const MIN_LEVEL = 1;
-export const MAX_LEVEL = 36;
+export const MAX_LEVEL = LEVEL_COUNT;
 
 /** Keys share the progress store with these, so an entry may not use them. */
-const RESERVED_KEY = 'lang';
-const RESERVED_PREFIX = 'level';
+const RESERVED_KEY = LANG_KEY;
+/** What every "level" + n key starts with. */
+const RESERVED_PREFIX = levelKey(0).slice(0, -1);
 // Keys become file names and URL parts; these break one or the other somewhere.
 const UNSAFE_KEY = /[/\\?#%\u0000-\u001f\u007f]/;
 
