@@ -6,6 +6,10 @@ import { traitsId, type Tones, type Traits } from '../vocab';
 import type { BodyDef } from './bodies';
 import { inside, type Spot } from './shapes';
 
+/** Closer than `d`; squares instead of Math.hypot, which is slow and this runs millions of times. */
+const near = (a: Spot, x: number, y: number, d: number): boolean =>
+  (a.x - x) ** 2 + (a.y - y) ** 2 < d * d;
+
 function placeSpots(
   def: BodyDef,
   clear: Spot[],
@@ -21,8 +25,8 @@ function placeSpots(
     const x = x0 + rng() * (x1 - x0);
     const y = y0 + rng() * (y1 - y0);
     if (!def.torso.some((p) => inside(p, x, y, r + 10))) continue;
-    if (clear.some((c) => Math.hypot(c.x - x, c.y - y) < c.r + r + 4)) continue;
-    if (spots.some((s) => Math.hypot(s.x - x, s.y - y) < s.r + r + gap)) continue;
+    if (clear.some((c) => near(c, x, y, c.r + r + 4))) continue;
+    if (spots.some((s) => near(s, x, y, s.r + r + gap))) continue;
     spots.push({ x, y, r });
   }
   return spots;
