@@ -96,9 +96,10 @@ describe('names', () => {
 });
 
 describe('determinism', () => {
-  it('lays out the same bank from the same seed', () => {
+  // Two full plans take seconds on a busy machine.
+  it('lays out the same bank from the same seed', { timeout: 30_000 }, () => {
     expect(plan().entries.map((r) => r.key)).toEqual(plan().entries.map((r) => r.key));
-  }, 30_000); // two full plans take seconds on a busy machine
+  });
 
   it('re-renders committed pictures byte for byte', async () => {
     for (const r of [recipes.entries[0]!, recipes.entries[400]!, recipes.spares[0]!]) {
