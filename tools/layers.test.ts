@@ -22,7 +22,7 @@ function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
     d.isDirectory()
       ? files(join(dir, d.name))
-      : /\.(tsx?|css)$/.test(d.name)
+      : /\.(tsx?|m?js|css)$/.test(d.name)
         ? [join(dir, d.name)]
         : [],
   );
@@ -45,6 +45,17 @@ function edges(): { from: string; to: string; file: string }[] {
   }
   return found;
 }
+
+const MAX_LINES = 300;
+
+describe('source files', () => {
+  it(`stay within ${MAX_LINES} lines, so each reads in one sitting`, () => {
+    const long = [...files('src'), ...files('tools')]
+      .map((file) => ({ file, lines: readFileSync(file, 'utf8').split('\n').length }))
+      .filter((f) => f.lines > MAX_LINES);
+    expect(long).toEqual([]);
+  });
+});
 
 describe('source layers', () => {
   const all = edges().filter((e) => !EXEMPT.has(e.from) && !EXEMPT.has(e.to));
