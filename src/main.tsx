@@ -1,11 +1,11 @@
 import { render } from 'preact';
+import { startAds } from './ads/startAds';
 import { startUpBank } from './data/bank';
 import { playableEntries } from './data/entry';
 import { createProgressStore } from './data/store';
+import { connectBridge } from './platform/bridge';
 import { deviceLang } from './platform/locale';
-import { browserPlatform } from './platform/platform';
 import { mathRandom } from './platform/random';
-import { browserStorage } from './platform/storage';
 import { App } from './shell/App';
 import { UpdatePrompt } from './shell/UpdatePrompt';
 import './ui/tokens.css';
@@ -20,7 +20,8 @@ async function loadBank(): Promise<unknown> {
 }
 
 async function start() {
-  const store = createProgressStore(browserStorage());
+  const bridge = await connectBridge();
+  const store = createProgressStore(bridge.storage);
   const quizGeneral = startUpBank(playableEntries(await loadBank()), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
@@ -30,14 +31,16 @@ async function start() {
         quizGeneral,
         store,
         random: mathRandom,
-        platform: browserPlatform,
+        platform: bridge.platform,
         fallbackLang: deviceLang(),
       }}
     >
-      <UpdatePrompt />
+      {/* Inside the wrapper the files are local already: no offline worker there. */}
+      {bridge.native ? null : <UpdatePrompt />}
     </App>,
     root,
   );
+  startAds(bridge);
 }
 
 void start();

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { webStoreUrl } from './platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserPlatform, webStoreUrl } from './platform';
 
-describe('webStoreUrl', () => {
+describe('store links in a browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [
       'market://details?id=com.vavedi.kirvela',
@@ -9,7 +11,10 @@ describe('webStoreUrl', () => {
     ],
     ['market://search?q=pub:Vavedi', 'https://play.google.com/store/search?q=pub:Vavedi'],
     ['https://example.org/', 'https://example.org/'],
-  ])('%s opens %s in a browser', (link, web) => {
+  ])('%s opens %s in a new tab', (link, web) => {
     expect(webStoreUrl(link)).toBe(web);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    browserPlatform.openExternal(link);
+    expect(open).toHaveBeenCalledWith(web, '_blank', 'noopener');
   });
 });
