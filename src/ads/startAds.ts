@@ -1,0 +1,30 @@
+import { AD_PUBLISHER_ID, AD_UNITS } from '../config';
+import type { AdPlugin } from '../platform/ads';
+import type { PhoneBridge } from '../platform/bridge';
+import { lazyAds, registerAdStartUp, withBannerSpace } from './startUp';
+
+let started = false;
+
+/**
+ * Registers this build's ads for device ready, at most once per launch. `VITE_ADS` is
+ * compared inline, so the bundler drops every branch the build does not take: a build
+ * without ads carries no ad code at all.
+ */
+export function startAds({
+  native,
+  deviceReady,
+}: Pick<PhoneBridge, 'native' | 'deviceReady'>): void {
+  const register = (load: () => Promise<AdPlugin>) => {
+    started = true;
+    const ads = withBannerSpace(lazyAds(load), document.documentElement);
+    registerAdStartUp(deviceReady, ads, AD_PUBLISHER_ID);
+  };
+  if (started) return;
+  if (import.meta.env.VITE_ADS === 'admob') {
+    // The plugin shows nothing in a plain browser, so there it is not even loaded.
+    if (native)
+      register(() => import('../platform/admob').then((m) => m.loadAdMob(native, AD_UNITS)));
+  } else if (import.meta.env.VITE_ADS === 'demo') {
+    register(() => import('./demo').then((m) => m.demoAds()));
+  }
+}

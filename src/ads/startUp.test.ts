@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { AdPlugin } from '../platform/ads';
+import { createDeviceReady } from '../platform/deviceReady';
+import { BANNER_SPACE, lazyAds, registerAdStartUp, withBannerSpace } from './startUp';
+
+/** An ad plugin that writes down every call. */
+function recordingAds(calls: string[], fail: Partial<Record<keyof AdPlugin, true>> = {}): AdPlugin {
+  const op = (name: keyof AdPlugin) => (arg?: unknown) => {
+    calls.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`);
+    if (fail[name]) throw new Error(`${name} failed`);
+  };
+  return {
+    setOptions: op('setOptions'),
+    createBannerView: op('createBannerView'),
+    requestInterstitialAd: op('requestInterstitialAd'),
+  };
+}
+
+const START = ['setOptions {"publisherId":"pub-1"}', 'createBannerView', 'requestInterstitialAd'];
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ad start-up at device ready', () => {
+  it.each([
+    ['once', (notify: () => void) => notify()],
+    ['twice', (notify: () => void) => (notify(), notify())],
+    ['twice, a task apart', async (notify: () => void) => (notify(), await flush(), notify())],
+  ])('runs the three operations once and in order when notified %s', async (_, notifyAll) => {
+    const calls: string[] = [];
+    const ready = createDeviceReady();
+    registerAdStartUp(ready, recordingAds(calls), 'pub-1');
+    expect(calls).toEqual([]);
+    await notifyAll(() => ready.notify());
+    await flush();
+    expect(calls).toEqual(START);
+  });
+
+  it('still runs when it registers after the notification came', async () => {
+    const calls: string[] = [];
+    const ready = createDeviceReady();
+    ready.notify();
+    registerAdStartUp(ready, recordingAds(calls), 'pub-1');
+    ready.notify();
+    await flush();
+    expect(calls).toEqual(START);
+  });
+});
+
+describe('lazyAds', () => {
+  it('keeps the order of calls made while the plugin loads', async () => {
+    const calls: string[] = [];
+    let resolve: (ads: AdPlugin) => void = () => undefined;
+    const ads = lazyAds(() => new Promise((r) => (resolve = r)));
+    ads.setOptions({ publisherId: 'pub-1' });
+    ads.createBannerView();
+    ads.requestInterstitialAd();
+    await flush();
+    expect(calls).toEqual([]);
+    resolve(recordingAds(calls));
+    await flush();
+    expect(calls).toEqual(START);
+  });
+
+  it('goes on past an operation that throws', async () => {
+    const calls: string[] = [];
+    const ads = lazyAds(async () => recordingAds(calls, { createBannerView: true }));
+    ads.setOptions({ publisherId: 'pub-1' });
+    ads.createBannerView();
+    ads.requestInterstitialAd();
+    await flush();
+    expect(calls).toEqual(START);
+  });
+
+  it('shows nothing and throws nothing when the plugin fails to load', async () => {
+    let loads = 0;
+    const ads = lazyAds(() => (loads++, Promise.reject(new Error('offline'))));
+    ads.setOptions({ publisherId: 'pub-1' });
+    ads.createBannerView();
+    await flush();
+    expect(loads).toBe(1);
+  });
+});
+
+describe('withBannerSpace', () => {
+  it('reserves the banner height as soon as the banner is asked for, and not before', () => {
+    const root = document.createElement('div');
+    const calls: string[] = [];
+    const ads = withBannerSpace(recordingAds(calls), root);
+    ads.setOptions({ publisherId: 'pub-1' });
+    expect(root.style.getPropertyValue(BANNER_SPACE)).toBe('');
+    ads.createBannerView();
+    expect(root.style.getPropertyValue(BANNER_SPACE)).toBe('50px');
+    expect(calls).toEqual(START.slice(0, 2));
+  });
+});

@@ -1,0 +1,58 @@
+import { BANNER_HEIGHT, type AdPlugin } from '../platform/ads';
+import type { DeviceReady } from '../platform/deviceReady';
+
+/** Registers the ad start-up; on device ready it unregisters itself, so it runs once per launch. */
+export function registerAdStartUp(
+  deviceReady: DeviceReady,
+  ads: AdPlugin,
+  publisherId: string,
+): void {
+  const onDeviceReady = () => {
+    deviceReady.unregister(onDeviceReady);
+    ads.setOptions({ publisherId });
+    ads.createBannerView();
+    ads.requestInterstitialAd();
+  };
+  deviceReady.register(onDeviceReady);
+}
+
+/**
+ * An ad plugin whose code loads on first use. Calls made meanwhile wait and keep their
+ * order; a plugin that fails to load, or throws, shows no ad and troubles nothing else.
+ */
+export function lazyAds(load: () => Promise<AdPlugin>): AdPlugin {
+  let loaded: Promise<AdPlugin | null> | undefined;
+  const call = (op: (ads: AdPlugin) => void) => {
+    loaded ??= load().catch(() => null);
+    void loaded.then((ads) => {
+      try {
+        if (ads) op(ads);
+      } catch {
+        // A failed ad leaves the screens as they are.
+      }
+    });
+  };
+  return {
+    setOptions: (options) => call((ads) => ads.setOptions(options)),
+    createBannerView: () => call((ads) => ads.createBannerView()),
+    requestInterstitialAd: () => call((ads) => ads.requestInterstitialAd()),
+  };
+}
+
+/**
+ * While a banner is on, every screen keeps its height (plus the safe-area inset) free at
+ * the bottom. It is reserved when the banner is asked for, not when it loads: no ad
+ * event is handled, and the layout must not jump under a finger.
+ */
+export function withBannerSpace(ads: AdPlugin, root: HTMLElement): AdPlugin {
+  return {
+    ...ads,
+    createBannerView() {
+      root.style.setProperty(BANNER_SPACE, `${BANNER_HEIGHT}px`);
+      ads.createBannerView();
+    },
+  };
+}
+
+/** The custom property that tokens.css adds to the bottom inset every screen keeps free. */
+export const BANNER_SPACE = '--banner-space';
