@@ -1,3 +1,5 @@
+export { TEST_PUBLISHER } from '../config';
+
 /**
  * The ad plugin as the ad start-up uses it: three operations, called in this order.
  * None gives a result; a failed or missing ad simply shows nothing.
@@ -13,6 +15,3 @@ export interface AdPlugin {
 
 /** The fixed banner's height in CSS pixels (the ad network's 320 × 50 size). */
 export const BANNER_HEIGHT = 50;
-
-/** The ad network's own test publisher: its ads always fill and never pay. */
-export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
