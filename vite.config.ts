@@ -1,11 +1,20 @@
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// Hot reload injects inline styles and scripts, which the page's policy refuses; it guards the build.
+const devWithoutPolicy: Plugin = {
+  name: 'dev-without-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, ''),
+};
 
 export default defineConfig({
   // Relative paths, so the built app runs from any folder, a WebView or file://.
   base: './',
   plugins: [
+    devWithoutPolicy,
     preact(),
     VitePWA({
       registerType: 'prompt',

@@ -2,11 +2,21 @@ import { BANK, expect, levelRows, openWith, test } from './fixtures';
 
 const LEVEL1 = BANK.filter((e) => e.level === 1);
 
-test('clear all on the progress screen starts the game over', async ({ page }) => {
+// Other pages of the same site keep their data in the same storage, some under names close to the app's.
+const FOREIGN = Object.fromEntries(
+  Array.from({ length: 5000 }, (_, i) => [
+    [`cart:${i}`, `Level ${i}`, `levelup${i}`, `${i}`, `langs${i}`][i % 5]!,
+    `value ${i}`,
+  ]),
+);
+
+test("clear all on the progress screen starts the game over and leaves other pages' data alone", async ({
+  page,
+}) => {
   // Level 1 solved in a level quiz, so level 2 is open before the clear.
   const stored: Record<string, string> = { lang: 'en', level2: '1' };
   for (const e of LEVEL1.slice(0, 17)) stored[e.question] = stored['levels' + e.question] = '1';
-  await openWith(page, '/results', stored);
+  await openWith(page, '/results', { ...FOREIGN, ...stored });
 
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Progress');
   // No shipped entry carries a category code: every row is empty.
@@ -24,7 +34,9 @@ test('clear all on the progress screen starts the game over', async ({ page }) =
   await page.getByRole('button', { name: 'Clear all results' }).click();
   await expect(page).toHaveURL(/#\/options$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Выбор языка / Choose language');
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  const left = await page.evaluate(() => ({ ...localStorage }));
+  expect(Object.keys(left)).toHaveLength(5000);
+  expect(left).toEqual(FOREIGN);
 
   await page.getByRole('button', { name: 'English' }).click();
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();

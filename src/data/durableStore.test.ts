@@ -17,7 +17,7 @@ function refusing(initial: Record<string, string>): KeyValueBackend {
 }
 
 describe('progress store over the native copy', () => {
-  it('keeps the progress store whole through a wipe, and "clear all" clears both', async () => {
+  it('keeps the progress store whole through a wipe, and "clear all" clears its keys from both', async () => {
     const native = fakePreferences();
     const first = createProgressStore(await durableBackend(memoryBackend(), native.prefs));
     first.write('lang', 'en');
@@ -26,15 +26,15 @@ describe('progress store over the native copy', () => {
     await settle();
     expect(native.writes()).toBe(1);
 
-    const wiped = memoryBackend();
+    const wiped = memoryBackend({ other: 'kept' });
     const second = createProgressStore(await durableBackend(wiped, native.prefs));
     expect([second.lang(), second.isSet('a'), second.read('b')]).toEqual(['en', true, '0']);
     expect(wiped.getItem('a')).toBe('1');
 
-    second.clear();
+    second.clear(['a', 'b', 'c']);
     await settle();
-    expect(wiped.keys()).toEqual([]);
-    expect(native.copy()).toBeNull();
+    expect(wiped.keys()).toEqual(['other']);
+    expect(native.copy()).toEqual({ other: 'kept' });
     const third = createProgressStore(await durableBackend(memoryBackend(), native.prefs));
     expect(third.lang()).toBeNull();
   });

@@ -1,5 +1,8 @@
 import type { Lang } from '../lang';
 
+/** Levels 1 to this number; every entry belongs to one. */
+export const LEVEL_COUNT = 36;
+
 /** One record of the question bank. Field order is the stored order. */
 export interface QuizEntry {
   /** Picture key and progress key; unique in the bank. */

@@ -47,12 +47,86 @@ describe('ProgressStore', () => {
     expect(createProgressStore(memoryBackend({ lang: stored })).lang()).toBe(expected);
   });
 
-  it('clears every key, the language included', () => {
-    const backend = memoryBackend({ lang: 'en', a: '1', levelsa: '1', level2: '1' });
-    const store = createProgressStore(backend);
-    store.clear();
-    expect(backend.keys()).toEqual([]);
-    expect(store.lang()).toBeNull();
+  describe('clear', () => {
+    // Another page of the same site keeps its own keys here, some of them close to ours.
+    const FOREIGN = { theme: 'dark', 'other:levels': '3', levelup: 'x', levels: '2', level: '1' };
+    const APP = {
+      lang: 'en',
+      a: '1',
+      levelsa: '1',
+      level2: '1',
+      level37: '0',
+      // An entry dropped from the bank leaves both of its keys behind.
+      gone: '1',
+      levelsgone: '0',
+    };
+
+    it('removes every app key and leaves every foreign key alone', () => {
+      const backend = memoryBackend({ ...FOREIGN, ...APP });
+      const store = createProgressStore(backend);
+      store.clear(['a', 'b']);
+      expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual(
+        FOREIGN,
+      );
+      expect(store.lang()).toBeNull();
+    });
+
+    it('forgets what lived only in memory', () => {
+      const store = createProgressStore(refusingBackend({ theme: 'dark' }));
+      store.write('a', 1);
+      store.write('lang', 'ru');
+      store.clear(['a']);
+      expect([store.read('a'), store.lang(), store.read('theme')]).toEqual([null, null, 'dark']);
+    });
+
+    it('removes the known keys when the storage cannot list its keys', () => {
+      const backend = memoryBackend({ ...FOREIGN, ...APP });
+      const store = createProgressStore({
+        ...backend,
+        keys: () => {
+          throw new Error('denied');
+        },
+      });
+      store.clear(['a']);
+      expect(backend.keys().sort()).toEqual([...Object.keys(FOREIGN), 'gone', 'levelsgone'].sort());
+    });
+  });
+
+  it('never seeds a key whose read failed, so a flaky storage cannot turn "1" into "0"', () => {
+    const backend = memoryBackend({ done: '1' });
+    const store = createProgressStore({
+      ...backend,
+      getItem: () => {
+        throw new DOMException('busy', 'UnknownError');
+      },
+    });
+    store.seed('done');
+    store.seed('fresh');
+    expect([backend.getItem('done'), backend.getItem('fresh')]).toEqual(['1', null]);
+  });
+
+  it('reports the first refused write only, and not a refused seed', () => {
+    const store = createProgressStore(refusingBackend({}));
+    const early: string[] = [];
+    store.onRefusedWrite(() => early.push('refused'));
+    store.seed('a');
+    expect(early).toEqual([]);
+    store.write('a', 1);
+    store.write('b', 1);
+    expect(early).toEqual(['refused']);
+    const late: string[] = [];
+    store.onRefusedWrite(() => late.push('refused'));
+    store.write('c', 1);
+    expect(late).toEqual(['refused']);
+  });
+
+  it('reports nothing while writes are saved', () => {
+    const store = createProgressStore(memoryBackend());
+    const heard: string[] = [];
+    store.onRefusedWrite(() => heard.push('refused'));
+    store.write('a', 1);
+    store.write('lang', 'en');
+    expect(heard).toEqual([]);
   });
 
   it('goes on in memory when writes are refused, keeping what was stored', () => {

@@ -80,7 +80,7 @@ describe('countLevels', () => {
     const store = createProgressStore(backend);
     showLevelMap(BANK, store);
     expect(showLevelMap(BANK, store)[1]!.open).toBe(true);
-    store.clear();
+    store.clear(BANK.map((e) => e.question));
     expect(
       showLevelMap(BANK, store)
         .filter((r) => r.open)

@@ -1,7 +1,6 @@
-import type { QuizEntry } from '../data/entry';
+import { LEVEL_COUNT, type QuizEntry } from '../data/entry';
 import { levelKey, levelsKey, type ProgressStore } from '../data/store';
 
-export const LEVEL_COUNT = 36;
 /** Right answers in a level that open the next one, whatever the level's size. */
 export const OPEN_THRESHOLD = 17;
 

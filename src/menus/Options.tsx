@@ -10,7 +10,7 @@ const NO_LANG_TITLE = 'Выбор языка / Choose language';
 
 /** The language screen; its back control stays here until a language is chosen. */
 export function Options() {
-  const { store } = useApp();
+  const { store, platform } = useApp();
   const [, navigate] = useLocation();
   const lang = store.lang();
   useLang(); // keeps the page's language attribute in step
@@ -18,6 +18,7 @@ export function Options() {
 
   const choose = (code: Lang) => {
     store.write('lang', code);
+    platform.persistStorage();
     navigate('/', { replace: true });
   };
   const setRu = () => choose('ru');

@@ -52,7 +52,7 @@ export function Result({ lang }: ResultProps) {
   ];
 
   const handleClick = () => {
-    store.clear();
+    store.clear(quizGeneral.map((e) => e.question));
     // Replace, so the back key cannot return to a table that no longer holds anything.
     navigate('/', { replace: true });
   };

@@ -60,14 +60,15 @@ describe('progress screen', () => {
     },
   );
 
-  it('clear all empties the store at once and lands on the language screen, leaving no way back', () => {
+  it('clear all removes the progress at once and lands on the language screen, leaving no way back', () => {
     const { backend, location } = renderApp('/results', BANK, {
       lang: 'en',
       ...STORED,
       level2: '1',
+      'another page': 'kept',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Clear all results' }));
-    expect(backend.keys()).toEqual([]);
+    expect(backend.keys()).toEqual(['another page']);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
       'Выбор языка / Choose language',
     );

@@ -28,9 +28,12 @@ describe('main menu and language screen', () => {
       'images/name_en.png',
     ],
   ])('choosing %s stores %j and shows the main menu in it', (button, lang, labels, picture) => {
-    const { backend, container } = renderApp('/options', SMALL_BANK);
+    const { backend, container, persistRequests } = renderApp('/options', SMALL_BANK);
+    expect(persistRequests).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(backend.getItem('lang')).toBe(lang);
+    // A deliberate choice is when asking to keep the storage makes sense.
+    expect(persistRequests).toHaveLength(1);
     const main = within(screen.getByRole('main'));
     const controls = [...main.getAllByRole('link'), ...main.getAllByRole('button')];
     expect(controls.map((b) => b.textContent)).toEqual(labels);

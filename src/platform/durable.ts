@@ -62,9 +62,9 @@ export async function durableBackend(
       tryWeb(() => web?.setItem(key, value));
       save();
     },
-    clear: () => {
-      values.clear();
-      tryWeb(() => web?.clear());
+    removeItem: (key) => {
+      values.delete(key);
+      tryWeb(() => web?.removeItem(key));
       save();
     },
     keys: () => [...values.keys()],

@@ -15,6 +15,8 @@ export function launcherPlatform(launcher: Launcher): Platform {
       };
       void launcher.openUrl({ url }).then(({ completed }) => completed || fallback(), fallback);
     },
+    // The native copy already outlives the WebView's storage.
+    persistStorage: () => {},
   };
 }
 

@@ -1,7 +1,11 @@
+import { requestPersistentStorage } from './storage';
+
 /** What the app asks of the phone or browser it runs in. */
 export interface Platform {
   /** Opens a link outside the app, such as an app-store page. */
   openExternal(url: string): void;
+  /** Asks that the stored progress be kept under storage pressure, where that can be asked. */
+  persistStorage(): void;
 }
 
 /** A plain browser: "market://" means nothing there, so store links open the web listing. */
@@ -9,6 +13,7 @@ export const browserPlatform: Platform = {
   openExternal(url) {
     window.open(webStoreUrl(url), '_blank', 'noopener');
   },
+  persistStorage: () => requestPersistentStorage(),
 };
 
 /** The web page of the same store listing as a "market://" link. */

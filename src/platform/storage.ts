@@ -2,7 +2,7 @@
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-  clear(): void;
+  removeItem(key: string): void;
   keys(): string[];
 }
 
@@ -12,7 +12,7 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
   return {
     getItem: (key) => map.get(key) ?? null,
     setItem: (key, value) => void map.set(key, value),
-    clear: () => map.clear(),
+    removeItem: (key) => void map.delete(key),
     keys: () => [...map.keys()],
   };
 }
@@ -20,6 +20,8 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
 /**
  * The page's localStorage, or null when it cannot be used at all.
  * Merely touching `window.localStorage` throws in some locked-down WebViews.
+ * It is shared by every page of the origin, so the app removes its own keys one by one
+ * and never empties it.
  */
 export function browserStorage(): KeyValueBackend | null {
   let storage: Storage;
@@ -32,7 +34,19 @@ export function browserStorage(): KeyValueBackend | null {
   return {
     getItem: (key) => storage.getItem(key),
     setItem: (key, value) => storage.setItem(key, value),
-    clear: () => storage.clear(),
+    removeItem: (key) => storage.removeItem(key),
     keys: () => Object.keys(storage),
   };
+}
+
+/**
+ * Asks the browser not to evict the app's storage under pressure. Some browsers ask the
+ * player first, so this is called after a deliberate choice, never at start-up.
+ */
+export function requestPersistentStorage(nav: Navigator | undefined = globalThis.navigator): void {
+  try {
+    void nav?.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // No such API here: nothing to ask for.
+  }
 }

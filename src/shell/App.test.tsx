@@ -13,7 +13,7 @@ describe('App on the page hash', () => {
     (title) => {
       window.location.hash = '#' + quizPath('all', 1, title);
       const store = createProgressStore(memoryBackend({ lang: 'en' }));
-      const platform = { openExternal: () => {} };
+      const platform = { openExternal: () => {}, persistStorage: () => {} };
       const services = {
         quizGeneral: SMALL_BANK,
         store,

@@ -4,6 +4,7 @@ import { useRawHashLocation } from '../platform/hashLocation';
 import { AppContext, type AppServices } from '../ui/context';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
+import { SaveNotice } from './SaveNotice';
 import styles from './App.module.css';
 
 export interface AppProps {
@@ -27,6 +28,7 @@ export function App({ services, hook = useRawHashLocation, children }: AppProps)
             <Route component={NotFound} />
           </Switch>
         </Router>
+        <SaveNotice />
         {children}
       </div>
     </AppContext.Provider>

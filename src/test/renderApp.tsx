@@ -3,21 +3,33 @@ import { memoryLocation } from 'wouter-preact/memory-location';
 import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../data/store';
 import { seededRandom } from '../platform/random';
-import { memoryBackend } from '../platform/storage';
+import { memoryBackend, type KeyValueBackend } from '../platform/storage';
 import { App } from '../shell/App';
 
-/** Renders the whole app at a path over a memory store. */
-export function renderApp(path: string, bank: QuizEntry[], stored: Record<string, string> = {}) {
-  const backend = memoryBackend(stored);
+/** Renders the whole app at a path over a memory store, or over a backend of the test's own. */
+export function renderApp(
+  path: string,
+  bank: QuizEntry[],
+  stored: Record<string, string> | KeyValueBackend = {},
+) {
+  const backend = isBackend(stored) ? stored : memoryBackend(stored);
   const store = createProgressStore(backend);
   const location = memoryLocation({ path, record: true });
   const opened: string[] = [];
-  const platform = { openExternal: (url: string) => void opened.push(url) };
+  const persistRequests: number[] = [];
+  const platform = {
+    openExternal: (url: string) => void opened.push(url),
+    persistStorage: () => void persistRequests.push(persistRequests.length),
+  };
   const view = render(
     <App
       services={{ quizGeneral: bank, store, random: seededRandom(1), platform, fallbackLang: 'en' }}
       hook={location.hook}
     />,
   );
-  return { ...view, backend, store, location, opened };
+  return { ...view, backend, store, location, opened, persistRequests };
+}
+
+function isBackend(value: object): value is KeyValueBackend {
+  return typeof (value as Partial<KeyValueBackend>).getItem === 'function';
 }

@@ -2,7 +2,7 @@
 // bank and a way to look pictures up, so a publisher's folder and test fixtures
 // go through exactly the same rules as the shipped content.
 import { LANG_KEY, levelKey } from '../../src/data/store';
-import { LEVEL_COUNT } from '../../src/levels/levels';
+import { LEVEL_COUNT } from '../../src/data/entry';
 
 export const FIELDS = ['question', 'choices', 'answer_en', 'answer', 'continent', 'level'] as const;
 export const PICTURE_SIDE = 512;
