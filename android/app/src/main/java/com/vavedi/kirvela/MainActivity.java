@@ -1,0 +1,5 @@
+package com.vavedi.kirvela;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
