@@ -2,13 +2,20 @@ import { defineConfig, devices } from '@playwright/test';
 
 // A port of its own per run, so a second run or another preview never serves these journeys.
 const PORT = Number((process.env.E2E_PORT ??= String(4300 + Math.floor(Math.random() * 600))));
+// The build with stand-in ads (VITE_ADS=demo, in dist-demo) is served beside the plain one.
+const DEMO_PORT = PORT + 1;
+
+const preview = (dir: string, port: number) => ({
+  command: `node node_modules/vite/bin/vite.js preview --outDir ${dir} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: false,
+});
 
 // Playwright cannot download its own browser here: the journeys drive the system Chromium.
 const executablePath = process.env.CHROMIUM_PATH || 'chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -29,9 +36,13 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-  },
+  projects: [
+    { name: 'web', testMatch: '*.e2e.ts' },
+    {
+      name: 'demo ads',
+      testMatch: '*.ads.ts',
+      use: { baseURL: `http://127.0.0.1:${DEMO_PORT}/`, viewport: { width: 360, height: 640 } },
+    },
+  ],
+  webServer: [preview('dist', PORT), preview('dist-demo', DEMO_PORT)],
 });

@@ -1,4 +1,5 @@
-// `npm test`: formatting, content check, unit and component tests, typecheck, then the browser journeys on the built app.
+// `npm test`: formatting, content check, typecheck, unit and component tests, the build and its native sync,
+// then the browser journeys on the built app and on a build with stand-in ads.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -26,5 +27,15 @@ run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
 run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('Unit and component tests', 'npx', ['vitest', 'run']);
-run('Build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+run('Build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_ADS: '' });
+run('Native sync', 'npx', ['cap', 'sync']);
+run('Phone checks', 'node', ['tools/check-phone.mjs']);
+run(
+  'Build with stand-in ads',
+  'npx',
+  ['vite', 'build', '--outDir', 'dist-demo', '--logLevel', 'warn'],
+  {
+    VITE_ADS: 'demo',
+  },
+);
 run('Browser journeys', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
