@@ -3,6 +3,18 @@ import { BANK, answer, expect, openWith, test } from './fixtures';
 
 const LEVEL36 = BANK.filter((e) => e.level === 36).length;
 
+/** The four longest names in a language: the most a question's options can wrap. */
+const longestNames = (lang: 'ru' | 'en') =>
+  BANK.map((e) => (lang === 'en' ? e.answer_en : e.answer))
+    .sort((a, b) => b.length - a.length)
+    .slice(0, 4);
+
+/** Writes texts into the options on screen, as a question with those names would show them. */
+const setOptionTexts = (page: Page, names: string[]) =>
+  page.evaluate((texts) => {
+    document.querySelectorAll('main button').forEach((b, i) => (b.textContent = texts[i] ?? ''));
+  }, names);
+
 /** Fails unless the control lies wholly in view and above the banner, with no scrolling. */
 async function expectAboveBanner(page: Page, control: Locator, what: string): Promise<void> {
   const banner = await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
@@ -57,12 +69,14 @@ for (const { viewport, lang, options, more, next } of [
       await expectAboveBanner(page, page.locator('main li').last(), "the level map's last row");
 
       await page.goto(`./#/quiz/all/36/${encodeURIComponent(title)}`);
+      const choices = page.locator('main button');
+      await choices.nth(3).waitFor();
+      const shown = await choices.allInnerTexts();
+      await setOptionTexts(page, longestNames(lang));
+      await expectAboveBanner(page, choices.nth(3), 'the fourth of the four longest names');
+      await setOptionTexts(page, shown);
       for (let i = 0; i < LEVEL36; i++) {
-        await expectAboveBanner(
-          page,
-          page.locator('main button').nth(3),
-          `the fourth option of question ${i + 1}`,
-        );
+        await expectAboveBanner(page, choices.nth(3), `the fourth option of question ${i + 1}`);
         await answer(page, lang, true);
       }
       await expectAboveBanner(page, page.getByRole('link', { name: next }), "the summary's button");

@@ -80,7 +80,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
 
   const right = nameOf(question.entry, state.lang);
   return (
-    <main class={styles.screen}>
+    <main class={`${styles.screen} ${styles.playing}`}>
       <ScoreBox
         scoreRight={state.scoreRight}
         scoreNotRight={state.scoreNotRight}
