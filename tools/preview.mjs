@@ -1,8 +1,16 @@
-// Serves dist/ on a port of its own for scripts that drive a browser, and waits until it answers.
+// Serves a build (dist/ unless told) on a port of its own for scripts that drive a browser, and waits until it answers.
 import { spawn } from 'node:child_process';
 
-export async function startPreview(port) {
-  const args = ['node_modules/vite/bin/vite.js', 'preview', '--port', String(port), '--strictPort'];
+export async function startPreview(port, outDir = 'dist') {
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--outDir',
+    outDir,
+    '--port',
+    String(port),
+    '--strictPort',
+  ];
   // Vite keeps one preview per project unless told otherwise; journeys may be running beside us.
   const server = spawn(process.execPath, [...args, '--host', '127.0.0.1', '--bypass-lock'], {
     stdio: 'ignore',

@@ -1,0 +1,78 @@
+// `npm run screenshots:ads`: the build with stand-in ads (into dist-demo/), pictured at two small phone sizes in
+// both languages with its banner on, into docs/screens/ads/: main menu, level map, quiz and a quiz's summary.
+import { chromium, devices } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+import { startPreview } from './preview.mjs';
+
+const PORT = 4393;
+const OUT = 'docs/screens/ads';
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+];
+
+const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-demo', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_ADS: 'demo' },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+/** Plays the quiz on screen to its end, tapping the first option each time. */
+async function playToSummary(page) {
+  const header = page.getByRole('heading', { level: 1 }).first();
+  while ((await page.locator('main button').count()) === 4) {
+    const before = await header.innerText();
+    await page.locator('main button').first().click();
+    await page.waitForFunction(
+      (text) => document.querySelector('h1')?.textContent !== text,
+      before,
+    );
+  }
+}
+
+const SHOTS = [
+  ['main', '/'],
+  ['levels', '/levelscreen'],
+  ['quiz', '/quiz/all/36/{level} 36'],
+  ['summary', '/quiz/all/36/{level} 36', playToSummary],
+];
+
+const server = await startPreview(PORT, 'dist-demo');
+try {
+  mkdirSync(OUT, { recursive: true });
+  const browser = await chromium.launch({ executablePath: findChromium({ install: false }) });
+  for (const viewport of SIZES) {
+    for (const lang of ['ru', 'en']) {
+      for (const [name, path, step] of SHOTS) {
+        const context = await browser.newContext({
+          ...devices['Pixel 7'],
+          viewport,
+          serviceWorkers: 'block',
+        });
+        await context.addInitScript((l) => {
+          localStorage.clear();
+          localStorage.setItem('lang', l);
+        }, lang);
+        const page = await context.newPage();
+        const level = lang === 'ru' ? 'Уровень' : 'Level';
+        const hash = path.replace('{level}', level).split('/').map(encodeURIComponent).join('/');
+        await page.goto(server.url + '#' + hash);
+        // The stand-in full-screen ad comes once per launch; close it to see the screen.
+        await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
+        await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+        if (step) await step(page);
+        await page.waitForLoadState('networkidle');
+        await page.waitForTimeout(150);
+        const file = `${OUT}/${name}-${viewport.width}x${viewport.height}-${lang}.png`;
+        await page.screenshot({ path: file });
+        console.log(file);
+        await context.close();
+      }
+    }
+  }
+  await browser.close();
+} finally {
+  server.stop();
+}
