@@ -25,12 +25,13 @@ export const BODIES = {
   twins: { en: 'Twins', ru: 'близнецы', gender: 'pl', kind: 'Стайный' },
 } as const satisfies Record<string, { en: string; ru: string; gender: Gender; kind: string }>;
 
-/** Four tones per colour: fill, shade, light, and the darker ink its patterns use. */
+/** Four tones per colour: fill, shade, light, and the tone its patterns use. */
 export interface Tones {
   base: string;
   shade: string;
   light: string;
-  ink: string;
+  /** Darker than the base, or lighter on the darkest bodies, and at least 3:1 against it. */
+  pattern: string;
 }
 
 const adj = (stem: string, soft = false): RuAdjective =>
@@ -44,52 +45,52 @@ export const COLOURS = {
   red: {
     en: 'Red',
     ru: adj('красн'),
-    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', ink: '#8e1c24' },
+    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', pattern: '#5b0006' },
   },
   orange: {
     en: 'Orange',
     ru: adj('оранжев'),
-    tones: { base: '#ff8c1a', shade: '#d96a08', light: '#ffb35c', ink: '#a84d00' },
+    tones: { base: '#ff8c1a', shade: '#d96a08', light: '#ffb35c', pattern: '#472200' },
   },
   yellow: {
     en: 'Yellow',
     ru: adj('жёлт'),
-    tones: { base: '#ffd83d', shade: '#e6b313', light: '#fff08a', ink: '#b88a00' },
+    tones: { base: '#ffd83d', shade: '#e6b313', light: '#fff08a', pattern: '#776200' },
   },
   green: {
     en: 'Green',
     ru: adj('зелён'),
-    tones: { base: '#46b84c', shade: '#2f8f3a', light: '#7fdb76', ink: '#1f6b2a' },
+    tones: { base: '#64d467', shade: '#4db051', light: '#9df49d', pattern: '#0a3a0e' },
   },
   blue: {
     en: 'Blue',
     ru: adj('син', true),
-    tones: { base: '#2f6fe4', shade: '#1f4fb8', light: '#6b9dff', ink: '#163a8c' },
+    tones: { base: '#1353c6', shade: '#013795', light: '#477ad6', pattern: '#8cb6ff' },
   },
   violet: {
     en: 'Violet',
     ru: adj('фиолетов'),
-    tones: { base: '#9046d8', shade: '#6c2fb0', light: '#b97cf0', ink: '#4e1f86' },
+    tones: { base: '#b675fe', shade: '#9556d7', light: '#ceaaff', pattern: '#582986' },
   },
   pink: {
     en: 'Pink',
     ru: adj('розов'),
-    tones: { base: '#ff94c8', shade: '#e66aa8', light: '#ffc2e0', ink: '#c2407f' },
+    tones: { base: '#ffafd4', shade: '#e586b4', light: '#ffe7f1', pattern: '#4e1f37' },
   },
   brown: {
     en: 'Brown',
     ru: adj('коричнев'),
-    tones: { base: '#94603a', shade: '#6e4226', light: '#bb8a5e', ink: '#4c2c17' },
+    tones: { base: '#703f18', shade: '#4e2500', light: '#8b6144', pattern: '#bb9a83' },
   },
   grey: {
     en: 'Grey',
     ru: adj('сер'),
-    tones: { base: '#a3a9b3', shade: '#7d838e', light: '#cdd2da', ink: '#5a606b' },
+    tones: { base: '#818690', shade: '#636870', light: '#a3a8b0', pattern: '#33363d' },
   },
   white: {
     en: 'White',
     ru: adj('бел'),
-    tones: { base: '#f7f5ee', shade: '#d9d6cc', light: '#ffffff', ink: '#a9a59a' },
+    tones: { base: '#f7f5ee', shade: '#d9d6cc', light: '#ffffff', pattern: '#45443f' },
   },
 } as const satisfies Record<string, Word & { tones: Tones }>;
 

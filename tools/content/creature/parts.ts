@@ -3,6 +3,7 @@
 // to the square can allow for it) and where countable dots must not go.
 // Change a part here and its reach and keep-out zone sit right beside it.
 import { circle, ellipse, INK, num, sticker, tube } from '../svg';
+import { contrast } from '../colour';
 import type { Tones, Traits } from '../vocab';
 import type { BodyDef } from './bodies';
 import { eyePositions, type Head, type Spot } from './shapes';
@@ -59,11 +60,19 @@ function eye(e: Spot): string {
   );
 }
 
-function smile(h: Head): string {
+/** Below this, an ink line on the body needs a pale edge to be seen. */
+const FACE_LINE_CONTRAST = 3;
+
+function smile(h: Head, tones: Tones): string {
   const w = h.mouthW;
   const x = h.cx;
   const y = h.mouthY;
-  return `<path d="M${num(x - w / 2)} ${num(y)}Q${num(x)} ${num(y + w * 0.5)} ${num(x + w / 2)} ${num(y)}" fill="none" stroke="${INK}" stroke-width="${num(8 * h.s)}" stroke-linecap="round"/>`;
+  const d = `M${num(x - w / 2)} ${num(y)}Q${num(x)} ${num(y + w * 0.5)} ${num(x + w / 2)} ${num(y)}`;
+  const line = (colour: string, width: number): string =>
+    `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width * h.s)}" stroke-linecap="round"/>`;
+  // The darkest bodies give their light pattern tone as a lip, or the smile is lost.
+  const edge = contrast(INK, tones.base) < FACE_LINE_CONTRAST ? line(tones.pattern, 15) : '';
+  return edge + line(INK, 8);
 }
 
 /** Open jaw with two big fangs: reads as "toothy" even at thumbnail size. */
@@ -79,16 +88,21 @@ function jaw(h: Head): string {
   return sticker([d], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4);
 }
 
+const cheekAt = (h: Head, side: number) => ({
+  x: h.cx + side * (h.eyeGap * 0.5 + 22 * h.s),
+  y: h.mouthY - 6 * h.s,
+});
+
 function cheeks(h: Head): string {
   return [-1, 1]
-    .map(
-      (side) =>
-        `<path d="${ellipse(h.cx + side * (h.eyeGap * 0.5 + 22 * h.s), h.mouthY - 6 * h.s, 18 * h.s, 11 * h.s)}" fill="${BLUSH}" fill-opacity="0.45"/>`,
-    )
+    .map((side) => {
+      const { x, y } = cheekAt(h, side);
+      return `<path d="${ellipse(x, y, 18 * h.s, 11 * h.s)}" fill="${BLUSH}" fill-opacity="0.45"/>`;
+    })
     .join('');
 }
 
-function whiskers(h: Head, light: string): string {
+function whiskers(h: Head): string {
   const out: string[] = [];
   for (const side of [-1, 1]) {
     const x0 = h.cx + side * (h.mouthW * 0.5 + 14 * h.s);
@@ -98,11 +112,11 @@ function whiskers(h: Head, light: string): string {
       out.push(`M${num(x0)} ${num(y0 + dy * 0.3 * h.s)}L${num(x1)} ${num(y0 + dy * h.s)}`);
     }
   }
-  // A pale under-stroke keeps whiskers readable across stripes and checks.
+  // White inside a dark edge: no body colour or pattern can swallow them.
   const d = out.join('');
   return (
-    `<path d="${d}" fill="none" stroke="${light}" stroke-width="${num(13 * h.s)}" stroke-linecap="round"/>` +
-    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(15 * h.s)}" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="${WHITE}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
   );
 }
 
@@ -179,7 +193,7 @@ function tail(def: BodyDef, tones: Tones): string {
   // a handle, and a tail stretched sideways would shrink the whole creature.
   const d = `M${X(0)} ${Y(0)}C${X(64)} ${Y(14)} ${X(104)} ${Y(-30)} ${X(100)} ${Y(-92)}C${X(96)} ${Y(-150)} ${X(112)} ${Y(-182)} ${X(134)} ${Y(-196)}`;
   const tuft = `M${X(124)} ${Y(-200)}l${num(dir * 10)} -30l${num(dir * 28)} 20l${num(dir * -16)} 26z`;
-  return tube(d, tones.base, 28) + sticker([tuft], tones.ink, 7);
+  return tube(d, tones.base, 28) + sticker([tuft], tones.pattern, 7);
 }
 
 const mouthKeepOut = (h: Head, r: number): Spot[] => [{ x: h.cx, y: h.mouthY + 10, r }];
@@ -221,11 +235,12 @@ export const PARTS: Record<string, Part> = {
     has: (t) => t.colour !== 'pink' && t.colour !== 'red',
     layer: 'face',
     draw: (_look, h) => cheeks(h),
+    keepOut: (_look, h) => [-1, 1].map((side) => ({ ...cheekAt(h, side), r: 22 * h.s })),
   },
   mouth: {
     has: (t) => !t.features.includes('toothy'),
     layer: 'face',
-    draw: (_look, h) => smile(h),
+    draw: ({ tones }, h) => smile(h, tones),
     keepOut: (_look, h) => mouthKeepOut(h, h.mouthW * 0.6),
   },
   jaw: {
@@ -237,17 +252,24 @@ export const PARTS: Record<string, Part> = {
   whiskers: {
     has: feature('whiskered'),
     layer: 'face',
-    draw: ({ tones }, h) => whiskers(h, tones.light),
+    draw: (_look, h) => whiskers(h),
     extent: (_look, h) => ({
       left: h.cx - h.mouthW * 0.5 - 112 * h.s,
       right: h.cx + h.mouthW * 0.5 + 112 * h.s,
     }),
+    // The whole fan, root to tip, widening as the whiskers spread.
     keepOut: (_look, h) =>
-      [-1, 1].map((side) => ({
-        x: h.cx + side * (h.mouthW * 0.5 + 50 * h.s),
-        y: h.mouthY - 6,
-        r: 34 * h.s,
-      })),
+      [-1, 1].flatMap((side) =>
+        [
+          [20, 16],
+          [50, 22],
+          [80, 28],
+        ].map(([along, r]) => ({
+          x: h.cx + side * (h.mouthW * 0.5 + (14 + along!) * h.s),
+          y: h.mouthY - 6 * h.s,
+          r: r! * h.s,
+        })),
+      ),
   },
   crown: {
     has: (t) => t.title === 'kings',
@@ -266,6 +288,6 @@ export const PARTS: Record<string, Part> = {
     has: () => true,
     layer: 'top',
     draw: ({ t }, h) => eyePositions(h, t.eyes).map(eye).join(''),
-    keepOut: ({ t }, h) => eyePositions(h, t.eyes).map((e) => ({ ...e, r: e.r + 8 })),
+    keepOut: ({ t }, h) => eyePositions(h, t.eyes).map((e) => ({ ...e, r: e.r + 14 })),
   },
 };

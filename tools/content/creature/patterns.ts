@@ -32,23 +32,57 @@ function placeSpots(
   return spots;
 }
 
+/** Room between a seven-spot dot and the face, the feet or another dot. */
+const DOT_GAP = 10;
+
+/**
+ * Exactly seven dots, all in clear view, so the count can be checked by eye:
+ * each next dot goes where it is farthest from those already placed, which
+ * spreads them evenly instead of bunching some beside the face.
+ */
+function sevenSpots(def: BodyDef, clear: Spot[], rng: Rng): Spot[] | null {
+  const [x0, y0, x1, y1] = def.box;
+  for (let r = 24; r >= 12; r -= 2) {
+    const room: Spot[] = [];
+    for (let i = 0; i < 2500; i++) {
+      const x = x0 + rng() * (x1 - x0);
+      const y = y0 + rng() * (y1 - y0);
+      if (!def.torso.some((p) => inside(p, x, y, r + 10))) continue;
+      if (clear.some((c) => near(c, x, y, c.r + r + DOT_GAP))) continue;
+      room.push({ x, y, r });
+    }
+    // A few starting dots: one of them usually packs seven where another cannot.
+    for (const first of room.slice(0, 24)) {
+      const spots = [first];
+      // Squared distance from each free point to the nearest dot so far.
+      const gap = room.map((p) => (p.x - first.x) ** 2 + (p.y - first.y) ** 2);
+      while (spots.length < 7) {
+        let at = -1;
+        for (let i = 0; i < room.length; i++) if (at < 0 || gap[i]! > gap[at]!) at = i;
+        const next = room[at];
+        if (!next || gap[at]! < (2 * r + DOT_GAP) ** 2) break;
+        spots.push(next);
+        room.forEach(
+          (p, i) => (gap[i] = Math.min(gap[i]!, (p.x - next.x) ** 2 + (p.y - next.y) ** 2)),
+        );
+      }
+      if (spots.length === 7) return spots;
+    }
+  }
+  return null;
+}
+
 export function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rng: Rng): string {
   const [x0, y0, x1, y1] = def.box;
-  const ink = tones.ink;
+  const ink = tones.pattern;
   switch (t.pattern) {
     case 'plain':
       return '';
     case 'sevenSpot': {
-      // Exactly seven, all in clear view, so the count can be checked by eye.
-      for (let r = 24; r >= 14; r -= 2) {
-        for (let attempt = 0; attempt < 24; attempt++) {
-          const spots = placeSpots(def, clear, rng, 7, r, 12, 1500);
-          // A light rim keeps black dots readable on dark bodies too.
-          if (spots.length === 7)
-            return `<g fill="${INK}" stroke="${tones.light}" stroke-width="5">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
-        }
-      }
-      throw new Error(`no room for seven spots on ${traitsId(t)}`);
+      const spots = sevenSpots(def, clear, rng);
+      if (!spots) throw new Error(`no room for seven spots on ${traitsId(t)}`);
+      // A white rim keeps black dots readable on dark bodies too.
+      return `<g fill="${INK}" stroke="#ffffff" stroke-width="6">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
     }
     case 'spotted': {
       const spots = [
