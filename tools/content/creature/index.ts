@@ -1,7 +1,7 @@
 // Draws one kirvel as SVG from its traits. Every named trait gets a big,
 // unmistakable shape; traits that are not named are never drawn, so the
 // picture never argues with a wrong answer.
-import { hashText, seeded } from '../random';
+import { hashText, seeded, type Rng } from '../random';
 import { ellipse, num, sticker, svgDoc } from '../svg';
 import { COLOURS, traitsId, type Traits } from '../vocab';
 import { BODY_ART, bodyKeepOut, type BodyDef } from './bodies';
@@ -44,18 +44,33 @@ export interface CreatureOptions {
   idPrefix?: string;
 }
 
-/** The creature's drawing, fitted to a 512×512 box, as SVG elements (no document wrapper). */
-export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
-  const id = opts.idPrefix ?? 'k';
+export interface Layout {
+  look: Look;
+  parts: [Part, BodyDef['heads']][];
+  /** Where countable dots must not go. */
+  clear: Spot[];
+  /** The creature's own random stream, seeded by its traits. */
+  rng: Rng;
+}
+
+/** Everything a creature's drawing is built from, before any of it is drawn. */
+export function layout(t: Traits): Layout {
   const tones = COLOURS[t.colour].tones;
   const def = BODY_ART[t.body](t, tones);
   const look: Look = { t, def, tones };
-  const rng = seeded(hashText(traitsId(t)));
   const parts = partsOf(t, def);
   const clear: Spot[] = [
     ...bodyKeepOut(def),
     ...parts.flatMap(([p, heads]) => heads.flatMap((h) => p.keepOut?.(look, h) ?? [])),
   ];
+  return { look, parts, clear, rng: seeded(hashText(traitsId(t))) };
+}
+
+/** The creature's drawing, fitted to a 512×512 box, as SVG elements (no document wrapper). */
+export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
+  const id = opts.idPrefix ?? 'k';
+  const { look, parts, clear, rng } = layout(t);
+  const { def, tones } = look;
   const layer = (l: Layer): string =>
     parts
       .filter(([p]) => p.layer === l)

@@ -102,22 +102,46 @@ function cheeks(h: Head): string {
     .join('');
 }
 
-function whiskers(h: Head): string {
-  const out: string[] = [];
+type Line = [number, number, number, number];
+
+/** Three whiskers a side, each from its root by the mouth out to its tip. */
+function whiskerLines(h: Head): Line[] {
+  const out: Line[] = [];
   for (const side of [-1, 1]) {
     const x0 = h.cx + side * (h.mouthW * 0.5 + 14 * h.s);
     const y0 = h.mouthY - 6 * h.s;
     for (const dy of [-26, 0, 26]) {
-      const x1 = x0 + side * 92 * h.s;
-      out.push(`M${num(x0)} ${num(y0 + dy * 0.3 * h.s)}L${num(x1)} ${num(y0 + dy * h.s)}`);
+      out.push([x0, y0 + dy * 0.3 * h.s, x0 + side * 92 * h.s, y0 + dy * h.s]);
     }
   }
+  return out;
+}
+
+/** Whisker outline width, in face units. */
+const WHISKER_W = 15;
+
+function whiskers(h: Head): string {
+  const d = whiskerLines(h)
+    .map(([x0, y0, x1, y1]) => `M${num(x0)} ${num(y0)}L${num(x1)} ${num(y1)}`)
+    .join('');
   // White inside a dark edge: no body colour or pattern can swallow them.
-  const d = out.join('');
   return (
-    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(15 * h.s)}" stroke-linecap="round"/>` +
+    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(WHISKER_W * h.s)}" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="${WHITE}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
   );
+}
+
+/** Each whisker as a row of small circles, so dots keep off the line itself. */
+function whiskerKeepOut(h: Head): Spot[] {
+  const r = (WHISKER_W / 2) * h.s;
+  return whiskerLines(h).flatMap(([x0, y0, x1, y1]) => {
+    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) / r);
+    return Array.from({ length: steps + 1 }, (_, i) => ({
+      x: x0 + ((x1 - x0) * i) / steps,
+      y: y0 + ((y1 - y0) * i) / steps,
+      r,
+    }));
+  });
 }
 
 /** Where each horn stands on the head. */
@@ -257,19 +281,7 @@ export const PARTS: Record<string, Part> = {
       left: h.cx - h.mouthW * 0.5 - 112 * h.s,
       right: h.cx + h.mouthW * 0.5 + 112 * h.s,
     }),
-    // The whole fan, root to tip, widening as the whiskers spread.
-    keepOut: (_look, h) =>
-      [-1, 1].flatMap((side) =>
-        [
-          [20, 16],
-          [50, 22],
-          [80, 28],
-        ].map(([along, r]) => ({
-          x: h.cx + side * (h.mouthW * 0.5 + (14 + along!) * h.s),
-          y: h.mouthY - 6 * h.s,
-          r: r! * h.s,
-        })),
-      ),
+    keepOut: (_look, h) => whiskerKeepOut(h),
   },
   crown: {
     has: (t) => t.title === 'kings',
@@ -288,6 +300,6 @@ export const PARTS: Record<string, Part> = {
     has: () => true,
     layer: 'top',
     draw: ({ t }, h) => eyePositions(h, t.eyes).map(eye).join(''),
-    keepOut: ({ t }, h) => eyePositions(h, t.eyes).map((e) => ({ ...e, r: e.r + 14 })),
+    keepOut: ({ t }, h) => eyePositions(h, t.eyes).map((e) => ({ ...e, r: e.r + 8 })),
   },
 };

@@ -32,41 +32,74 @@ function placeSpots(
   return spots;
 }
 
-/** Room between a seven-spot dot and the face, the feet or another dot. */
+/** Width of the white rim around each seven-spot dot; half of it lies outside the dot. */
+export const DOT_RIM = 6;
+/** Body colour left between a dot's rim and the face or feet. */
+const FACE_GAP = 8;
+/** Body colour left between the rims of two dots, so each is counted on its own. */
 const DOT_GAP = 10;
+
+const d2 = (a: Spot, b: Spot): number => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
+
+/** Squared distance from `p` to the nearest of `spots` other than `skip`. */
+function nearest(p: Spot, spots: Spot[], skip = -1): number {
+  let best = Infinity;
+  spots.forEach((s, i) => {
+    if (i !== skip) best = Math.min(best, d2(p, s));
+  });
+  return best;
+}
+
+/**
+ * Seven dots as far apart as the free room allows: each next dot goes where it
+ * is farthest from those already placed, then each in turn moves to the free
+ * point farthest from the other six, until none can move further.
+ */
+function spreadSeven(room: Spot[], first: Spot): Spot[] {
+  const spots = [first];
+  while (spots.length < 7) {
+    let best = room[0]!;
+    for (const p of room) if (nearest(p, spots) > nearest(best, spots)) best = p;
+    spots.push(best);
+  }
+  for (let pass = 0, moved = true; moved && pass < 6; pass++) {
+    moved = false;
+    spots.forEach((s, i) => {
+      let best = s;
+      let far = nearest(s, spots, i);
+      for (const p of room) {
+        const d = nearest(p, spots, i);
+        if (d > far) [best, far] = [p, d];
+      }
+      if (best !== s) [spots[i], moved] = [best, true];
+    });
+  }
+  return spots;
+}
+
+const closest = (spots: Spot[]): number => Math.min(...spots.map((s, i) => nearest(s, spots, i)));
 
 /**
  * Exactly seven dots, all in clear view, so the count can be checked by eye:
- * each next dot goes where it is farthest from those already placed, which
- * spreads them evenly instead of bunching some beside the face.
+ * as big as the room left by the face and feet allows, and spread evenly
+ * instead of bunched beside the face.
  */
-function sevenSpots(def: BodyDef, clear: Spot[], rng: Rng): Spot[] | null {
+export function sevenSpots(def: BodyDef, clear: Spot[], rng: Rng): Spot[] | null {
   const [x0, y0, x1, y1] = def.box;
-  for (let r = 24; r >= 12; r -= 2) {
+  for (let r = 24; r >= 10; r -= 2) {
     const room: Spot[] = [];
     for (let i = 0; i < 2500; i++) {
       const x = x0 + rng() * (x1 - x0);
       const y = y0 + rng() * (y1 - y0);
       if (!def.torso.some((p) => inside(p, x, y, r + 10))) continue;
-      if (clear.some((c) => near(c, x, y, c.r + r + DOT_GAP))) continue;
+      if (clear.some((c) => near(c, x, y, c.r + r + DOT_RIM / 2 + FACE_GAP))) continue;
       room.push({ x, y, r });
     }
-    // A few starting dots: one of them usually packs seven where another cannot.
-    for (const first of room.slice(0, 24)) {
-      const spots = [first];
-      // Squared distance from each free point to the nearest dot so far.
-      const gap = room.map((p) => (p.x - first.x) ** 2 + (p.y - first.y) ** 2);
-      while (spots.length < 7) {
-        let at = -1;
-        for (let i = 0; i < room.length; i++) if (at < 0 || gap[i]! > gap[at]!) at = i;
-        const next = room[at];
-        if (!next || gap[at]! < (2 * r + DOT_GAP) ** 2) break;
-        spots.push(next);
-        room.forEach(
-          (p, i) => (gap[i] = Math.min(gap[i]!, (p.x - next.x) ** 2 + (p.y - next.y) ** 2)),
-        );
-      }
-      if (spots.length === 7) return spots;
+    if (room.length < 7) continue;
+    // A few starting dots: one of them often packs seven where another cannot.
+    for (const first of room.slice(0, 8)) {
+      const spots = spreadSeven(room, first);
+      if (closest(spots) >= (2 * r + DOT_RIM + DOT_GAP) ** 2) return spots;
     }
   }
   return null;
@@ -82,7 +115,7 @@ export function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rn
       const spots = sevenSpots(def, clear, rng);
       if (!spots) throw new Error(`no room for seven spots on ${traitsId(t)}`);
       // A white rim keeps black dots readable on dark bodies too.
-      return `<g fill="${INK}" stroke="#ffffff" stroke-width="6">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
+      return `<g fill="${INK}" stroke="#ffffff" stroke-width="${DOT_RIM}">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
     }
     case 'spotted': {
       const spots = [

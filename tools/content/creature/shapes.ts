@@ -52,7 +52,12 @@ export function primPath(p: Prim): string {
 /** Whether (x, y) lies inside the primitive, at least `margin` from its edge. */
 export function inside(p: Prim, x: number, y: number, margin: number): boolean {
   if (p.kind === 'rect') {
-    return x > p.x + margin && x < p.x + p.w - margin && y > p.y + margin && y < p.y + p.h - margin;
+    const inBox =
+      x > p.x + margin && x < p.x + p.w - margin && y > p.y + margin && y < p.y + p.h - margin;
+    // In a rounded corner the edge is the corner's arc, not the box.
+    const dx = Math.max(p.x + p.r - x, x - (p.x + p.w - p.r), 0);
+    const dy = Math.max(p.y + p.r - y, y - (p.y + p.h - p.r), 0);
+    return inBox && (dx === 0 || dy === 0 || dx * dx + dy * dy < (p.r - margin) ** 2);
   }
   if (p.yMax !== undefined && y > p.yMax - margin) return false;
   const rx = p.rx - margin;
