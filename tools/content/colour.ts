@@ -48,15 +48,21 @@ export function simulateLinear([r, g, b]: Rgb, vision: Vision): Rgb {
 
 const luminance = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
 
-/** Contrast ratio between two colours, 1 to 21, as the web's accessibility guidelines count it. */
-export function contrast(a: string, b: string): number {
-  const [la, lb] = [luminance(linear(a)), luminance(linear(b))];
+const seen = (hex: string, vision?: Vision): Rgb =>
+  vision ? simulateLinear(linear(hex), vision) : linear(hex);
+
+/**
+ * Contrast ratio between two colours, 1 to 21, as the web's accessibility
+ * guidelines count it, optionally as seen with a deficiency.
+ */
+export function contrast(a: string, b: string, vision?: Vision): number {
+  const [la, lb] = [luminance(seen(a, vision)), luminance(seen(b, vision))];
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** CIE L*a*b* (D65), optionally as seen with a deficiency. */
 export function lab(hex: string, vision?: Vision): Rgb {
-  const c = vision ? simulateLinear(linear(hex), vision) : linear(hex);
+  const c = seen(hex, vision);
   const f = (t: number): number => (t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116);
   const x = f((0.4124 * c[0] + 0.3576 * c[1] + 0.1805 * c[2]) / 0.95047);
   const y = f(luminance(c));

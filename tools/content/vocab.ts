@@ -45,7 +45,7 @@ export const COLOURS = {
   red: {
     en: 'Red',
     ru: adj('красн'),
-    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', pattern: '#5b0006' },
+    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', pattern: '#480004' },
   },
   orange: {
     en: 'Orange',
@@ -60,12 +60,12 @@ export const COLOURS = {
   green: {
     en: 'Green',
     ru: adj('зелён'),
-    tones: { base: '#64d467', shade: '#4db051', light: '#9df49d', pattern: '#0a3a0e' },
+    tones: { base: '#64d467', shade: '#4db051', light: '#9df49d', pattern: '#042a08' },
   },
   blue: {
     en: 'Blue',
     ru: adj('син', true),
-    tones: { base: '#1353c6', shade: '#013795', light: '#477ad6', pattern: '#8cb6ff' },
+    tones: { base: '#1353c6', shade: '#013795', light: '#477ad6', pattern: '#a6c6ff' },
   },
   violet: {
     en: 'Violet',
