@@ -4,15 +4,7 @@
 // and renders every picture. Without a recipe file it lays out a fresh bank
 // from the fixed seed. Either way it refuses to drop or rename a key that is
 // already in the published bank.
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argValue, hasFlag } from './args';
@@ -29,7 +21,9 @@ import {
   toEntry,
   type BankEntry,
 } from './publish';
+import type { Vision } from './colour';
 import { CREATURE_PALETTE, palettePng } from './render';
+import { simulatePng, VISION_NAMES } from './vision';
 
 const BANK = 'content/bank.json';
 const RECIPES = 'content/kirvels.json';
@@ -113,8 +107,14 @@ async function main(): Promise<number> {
   }
   if (wants('sheet')) {
     mkdirSync('docs', { recursive: true });
-    writeFileSync(SHEET, await contactSheet(entries, GERBS, join(IMAGES, 'kirvel-bg.jpg')));
-    console.log(`contact sheet: ${SHEET} ${kb(statSync(SHEET).size)}`);
+    const sheet = await contactSheet(entries, GERBS, join(IMAGES, 'kirvel-bg.jpg'));
+    writeFileSync(SHEET, sheet);
+    console.log(`contact sheet: ${SHEET} ${kb(sheet.length)}`);
+    for (const vision of Object.keys(VISION_NAMES) as Vision[]) {
+      const file = SHEET.replace('.png', `-${VISION_NAMES[vision]}.png`);
+      writeFileSync(file, await simulatePng(sheet, vision));
+      console.log(`  as seen with ${VISION_NAMES[vision]}: ${file}`);
+    }
   }
   console.log(`content:build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return 0;

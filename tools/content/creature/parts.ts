@@ -60,9 +60,6 @@ function eye(e: Spot): string {
   );
 }
 
-/** Below this, an ink line on the body needs a pale edge to be seen. */
-const FACE_LINE_CONTRAST = 3;
-
 function smile(h: Head, tones: Tones): string {
   const w = h.mouthW;
   const x = h.cx;
@@ -70,9 +67,10 @@ function smile(h: Head, tones: Tones): string {
   const d = `M${num(x - w / 2)} ${num(y)}Q${num(x)} ${num(y + w * 0.5)} ${num(x + w / 2)} ${num(y)}`;
   const line = (colour: string, width: number): string =>
     `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width * h.s)}" stroke-linecap="round"/>`;
-  // The darkest bodies give their light pattern tone as a lip, or the smile is lost.
-  const edge = contrast(INK, tones.base) < FACE_LINE_CONTRAST ? line(tones.pattern, 15) : '';
-  return edge + line(INK, 8);
+  // A pale lip keeps the smile apart from dark bodies and the dark patterns under it.
+  const lip =
+    contrast(INK, tones.light) > contrast(INK, tones.pattern) ? tones.light : tones.pattern;
+  return line(lip, 16) + line(INK, 8);
 }
 
 /** Open jaw with two big fangs: reads as "toothy" even at thumbnail size. */

@@ -34,6 +34,8 @@ function placeSpots(
 
 /** Width of the white rim around each seven-spot dot; half of it lies outside the dot. */
 export const DOT_RIM = 6;
+/** Body colour left between a dot's rim and the body's outline. */
+const BODY_EDGE = 4;
 /** Body colour left between a dot's rim and the face or feet. */
 const FACE_GAP = 8;
 /** Body colour left between the rims of two dots, so each is counted on its own. */
@@ -91,7 +93,7 @@ export function sevenSpots(def: BodyDef, clear: Spot[], rng: Rng): Spot[] | null
     for (let i = 0; i < 2500; i++) {
       const x = x0 + rng() * (x1 - x0);
       const y = y0 + rng() * (y1 - y0);
-      if (!def.torso.some((p) => inside(p, x, y, r + 10))) continue;
+      if (!def.torso.some((p) => inside(p, x, y, r + DOT_RIM / 2 + BODY_EDGE))) continue;
       if (clear.some((c) => near(c, x, y, c.r + r + DOT_RIM / 2 + FACE_GAP))) continue;
       room.push({ x, y, r });
     }
