@@ -6,7 +6,14 @@ import { circle, ellipse, INK, num, sticker, tube } from '../svg';
 import { contrast } from '../colour';
 import type { Tones, Traits } from '../vocab';
 import type { BodyDef } from './bodies';
-import { eyePositions, type Head, type Spot } from './shapes';
+import {
+  eyePositions,
+  WHISKER_W,
+  whiskerKeepOut,
+  whiskerLines,
+  type Head,
+  type Spot,
+} from './shapes';
 
 const WHITE = '#ffffff';
 /** Wings stay small enough that the body, not the wings, fills the picture. */
@@ -100,24 +107,6 @@ function cheeks(h: Head): string {
     .join('');
 }
 
-type Line = [number, number, number, number];
-
-/** Three whiskers a side, each from its root by the mouth out to its tip. */
-function whiskerLines(h: Head): Line[] {
-  const out: Line[] = [];
-  for (const side of [-1, 1]) {
-    const x0 = h.cx + side * (h.mouthW * 0.5 + 14 * h.s);
-    const y0 = h.mouthY - 6 * h.s;
-    for (const dy of [-26, 0, 26]) {
-      out.push([x0, y0 + dy * 0.3 * h.s, x0 + side * 92 * h.s, y0 + dy * h.s]);
-    }
-  }
-  return out;
-}
-
-/** Whisker outline width, in face units. */
-const WHISKER_W = 15;
-
 function whiskers(h: Head): string {
   const d = whiskerLines(h)
     .map(([x0, y0, x1, y1]) => `M${num(x0)} ${num(y0)}L${num(x1)} ${num(y1)}`)
@@ -127,19 +116,6 @@ function whiskers(h: Head): string {
     `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(WHISKER_W * h.s)}" stroke-linecap="round"/>` +
     `<path d="${d}" fill="none" stroke="${WHITE}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
   );
-}
-
-/** Each whisker as a row of small circles, so dots keep off the line itself. */
-function whiskerKeepOut(h: Head): Spot[] {
-  const r = (WHISKER_W / 2) * h.s;
-  return whiskerLines(h).flatMap(([x0, y0, x1, y1]) => {
-    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) / r);
-    return Array.from({ length: steps + 1 }, (_, i) => ({
-      x: x0 + ((x1 - x0) * i) / steps,
-      y: y0 + ((y1 - y0) * i) / steps,
-      r,
-    }));
-  });
 }
 
 /** Where each horn stands on the head. */

@@ -82,3 +82,34 @@ export function eyePositions(h: Head, eyes: Traits['eyes']): Spot[] {
     { x: h.cx + h.eyeGap / 2, y: h.eyeY, r: 41 * s },
   ];
 }
+
+type Line = [number, number, number, number];
+
+/** Three whiskers a side, each from its root by the mouth out to its tip. */
+export function whiskerLines(h: Head): Line[] {
+  const out: Line[] = [];
+  for (const side of [-1, 1]) {
+    const x0 = h.cx + side * (h.mouthW * 0.5 + 14 * h.s);
+    const y0 = h.mouthY - 6 * h.s;
+    for (const dy of [-26, 0, 26]) {
+      out.push([x0, y0 + dy * 0.3 * h.s, x0 + side * 92 * h.s, y0 + dy * h.s]);
+    }
+  }
+  return out;
+}
+
+/** Whisker outline width, in face units. */
+export const WHISKER_W = 15;
+
+/** Each whisker as a row of small circles, so dots keep off the line itself. */
+export function whiskerKeepOut(h: Head): Spot[] {
+  const r = (WHISKER_W / 2) * h.s;
+  return whiskerLines(h).flatMap(([x0, y0, x1, y1]) => {
+    const steps = Math.ceil(Math.hypot(x1 - x0, y1 - y0) / r);
+    return Array.from({ length: steps + 1 }, (_, i) => ({
+      x: x0 + ((x1 - x0) * i) / steps,
+      y: y0 + ((y1 - y0) * i) / steps,
+      r,
+    }));
+  });
+}
