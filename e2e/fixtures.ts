@@ -34,6 +34,8 @@ export async function openWith(
   stored: Record<string, string> = {},
 ): Promise<void> {
   await page.addInitScript((items) => {
+    // Stepping back out of the app lands on about:blank, which has no storage.
+    if (location.protocol === 'about:') return;
     if (sessionStorage.getItem('e2e-store-laid')) return;
     sessionStorage.setItem('e2e-store-laid', '1');
     localStorage.clear();

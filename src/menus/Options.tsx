@@ -1,6 +1,6 @@
-import { useLocation } from 'wouter-preact';
 import type { Lang } from '../lang';
 import { useApp, useLang } from '../ui/context';
+import { useGoUp } from '../ui/navigation';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
 import styles from './Menu.module.css';
@@ -11,7 +11,7 @@ const NO_LANG_TITLE = 'Выбор языка / Choose language';
 /** The language screen; its back control stays here until a language is chosen. */
 export function Options() {
   const { store, platform } = useApp();
-  const [, navigate] = useLocation();
+  const goUp = useGoUp();
   const lang = store.lang();
   useLang(); // keeps the page's language attribute in step
   const title = lang ? TITLES[lang] : NO_LANG_TITLE;
@@ -19,7 +19,7 @@ export function Options() {
   const choose = (code: Lang) => {
     store.write('lang', code);
     platform.persistStorage();
-    navigate('/', { replace: true });
+    goUp('/');
   };
   const setRu = () => choose('ru');
   const setEn = () => choose('en');

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { useLocation } from 'wouter-preact';
 import type { Lang } from '../lang';
 import { useApp } from '../ui/context';
+import { useGoUp } from '../ui/navigation';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
 import { countResults, seedEntryKeys } from './results';
@@ -36,7 +36,7 @@ export interface ResultProps {
 /** The progress table: right answers per category, and the control that clears all progress. */
 export function Result({ lang }: ResultProps) {
   const { quizGeneral, store } = useApp();
-  const [, navigate] = useLocation();
+  const goUp = useGoUp();
   const t = TEXTS[lang];
   // Counted once per showing, after the absent keys are seeded.
   const [counts] = useState(() => {
@@ -53,8 +53,8 @@ export function Result({ lang }: ResultProps) {
 
   const handleClick = () => {
     store.clear(quizGeneral.map((e) => e.question));
-    // Replace, so the back key cannot return to a table that no longer holds anything.
-    navigate('/', { replace: true });
+    // Never forward: the back key cannot return to a table that no longer holds anything.
+    goUp('/');
   };
 
   return (

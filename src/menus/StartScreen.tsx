@@ -27,7 +27,9 @@ export function StartScreen() {
       {/* Both spellings reach the level map (see routes.tsx). */}
       <LinkButton href="/LevelScreen">{t.levels}</LinkButton>
       <LinkButton href="/ContinentScreen">{t.continents}</LinkButton>
-      <LinkButton href="/">{t.back}</LinkButton>
+      <LinkButton href="/" up>
+        {t.back}
+      </LinkButton>
     </main>
   );
 }

@@ -1,5 +1,16 @@
 import type { BaseLocationHook } from 'wouter-preact';
-import { useHashLocation } from 'wouter-preact/use-hash-location';
+import { navigate, useHashLocation } from 'wouter-preact/use-hash-location';
+import { trailState } from './history';
+
+/** The raw path of the page's hash, as the entry before a new one records it. */
+const hashPath = (): string => '/' + window.location.hash.replace(/^#?\/?/, '');
+
+/** Every navigation records the entry before it, so back controls can step back to it. */
+const navigateWithTrail: typeof navigate = (to, options = {}) =>
+  navigate(to, {
+    ...options,
+    state: trailState(options.state, options.replace ?? false, hashPath()),
+  });
 
 /**
  * Hash location for the router that hands path segments over still encoded.
@@ -9,8 +20,8 @@ import { useHashLocation } from 'wouter-preact/use-hash-location';
  */
 export const useRawHashLocation: BaseLocationHook = Object.assign(
   (options?: { ssrPath?: string }) => {
-    const [path, navigate] = useHashLocation(options);
-    return [path.replace(/%/g, '%25'), navigate] as ReturnType<typeof useHashLocation>;
+    const [path] = useHashLocation(options);
+    return [path.replace(/%/g, '%25'), navigateWithTrail] as ReturnType<typeof useHashLocation>;
   },
   { hrefs: (href: string) => '#' + href },
 );

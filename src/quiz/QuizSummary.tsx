@@ -33,14 +33,14 @@ export function QuizSummary({ request, scoreRight, scoreNotRight, t }: QuizSumma
 
 /** Level quizzes lead on to the level map, category quizzes back to the main menu. */
 export function SummaryButton({ request, t }: { request: QuizRequest; t: QuizTexts }) {
-  // Replacing the quiz's history entry keeps the back key from reopening a finished quiz;
+  // As a way back it never leaves a finished quiz or a second map behind the back key;
   // the played level lets the map scroll back to it.
   return request.mode === 'level' ? (
-    <LinkButton href="/levelscreen" replace state={{ playedLevel: request.level }} primary>
+    <LinkButton href="/levelscreen" up state={{ playedLevel: request.level }} primary>
       {t.nextLevel}
     </LinkButton>
   ) : (
-    <LinkButton href="/" replace primary>
+    <LinkButton href="/" up primary>
       {t.back}
     </LinkButton>
   );

@@ -26,7 +26,7 @@ export function NotFound() {
   return (
     <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
       <p>{t.message}</p>
-      <LinkButton href="/" replace>
+      <LinkButton href="/" up>
         {t.home}
       </LinkButton>
     </main>

@@ -1,25 +1,35 @@
 import type { ComponentChildren } from 'preact';
 import { Link } from 'wouter-preact';
+import type { EntryState } from '../platform/history';
+import { useGoUp } from './navigation';
 import styles from './Button.module.css';
 
 export interface LinkButtonProps {
   href: string;
-  /** Replace the history entry instead of adding one. */
-  replace?: boolean;
+  /** A way back: never stacks a second copy of the screen it opens (see `upMove`). */
+  up?: boolean;
   /** Left in the history entry for the screen that opens. */
-  state?: unknown;
+  state?: EntryState;
   /** The one main action of a screen or row. */
   primary?: boolean;
   children: ComponentChildren;
 }
 
 /** A control that looks like a button and opens a path. */
-export function LinkButton({ href, replace, state, primary, children }: LinkButtonProps) {
+export function LinkButton({ href, up, state, primary, children }: LinkButtonProps) {
+  const goUp = useGoUp();
   return (
     <Link
       href={href}
-      replace={replace}
       state={state}
+      onClick={
+        up
+          ? (event: MouseEvent) => {
+              event.preventDefault();
+              goUp(href, state);
+            }
+          : undefined
+      }
       class={primary ? `${styles.button} ${styles.primary}` : styles.button}
     >
       {children}

@@ -1,4 +1,5 @@
 import { Link } from 'wouter-preact';
+import { useGoUp } from './navigation';
 import styles from './UpMenu.module.css';
 
 export interface UpMenuProps {
@@ -9,9 +10,17 @@ export interface UpMenuProps {
 
 /** The header bar: a back control and the screen's title. */
 export function UpMenu({ title, link }: UpMenuProps) {
+  const goUp = useGoUp();
   return (
     <header class={styles.bar}>
-      <Link href={link} class={styles.back}>
+      <Link
+        href={link}
+        class={styles.back}
+        onClick={(event: MouseEvent) => {
+          event.preventDefault();
+          goUp(link);
+        }}
+      >
         <img src="images/back.png" alt="" width={32} height={32} />
         <span class="visually-hidden">Назад</span>
       </Link>
