@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import bank from '../content/bank.json';
 import { startAds } from './ads/startAds';
 import { startUpBank } from './data/bank';
 import { playableEntries } from './data/entry';
@@ -10,19 +11,12 @@ import { App } from './shell/App';
 import { UpdatePrompt } from './shell/UpdatePrompt';
 import './ui/tokens.css';
 
-async function loadBank(): Promise<unknown> {
-  try {
-    return (await import('../content/bank.json')).default;
-  } catch {
-    // Without its bank the app still opens; every quiz then says it has no kirvels.
-    return [];
-  }
-}
-
+// The bank comes with this script: loaded on demand, it was fetched only once the script had
+// run, a second round trip before the first screen.
 async function start() {
   const bridge = await connectBridge();
   const store = createProgressStore(bridge.storage);
-  const quizGeneral = startUpBank(playableEntries(await loadBank()), store, mathRandom);
+  const quizGeneral = startUpBank(playableEntries(bank), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
   render(

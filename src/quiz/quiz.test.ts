@@ -71,8 +71,33 @@ describe('drawChoices', () => {
     }
   });
 
-  it('offers what there is when the bank has fewer than four names', () => {
-    expect(drawChoices('A', ['A', 'B'], seededRandom(1)).sort()).toEqual(['A', 'B']);
+  it.each([
+    ['fewer than four names', 'A', ['A', 'B'], ['A', 'B']],
+    ['four names, the right one among them', 'A', ['A', 'B', 'C', 'D'], ['A', 'B', 'C', 'D']],
+    ['three names, the right one not among them', 'X', ['A', 'B', 'C'], ['A', 'B', 'C', 'X']],
+  ])('offers what there is with %s', (_, right, pool, expected) => {
+    expect(drawChoices(right, pool, seededRandom(1)).sort()).toEqual(expected);
+  });
+
+  // Eight names go through the whole pool, twenty draw places at random.
+  it.each([8, 20])('offers every wrong name about equally often, from %i names', (size) => {
+    const random = seededRandom(4);
+    const pool = Array.from({ length: size }, (_, i) => 'name ' + i);
+    const draws = 700 * (size - 1);
+    const counts = new Map<string, number>();
+    for (let i = 0; i < draws; i++)
+      for (const c of drawChoices('name 3', pool, random)) counts.set(c, (counts.get(c) ?? 0) + 1);
+    expect(counts.get('name 3')).toBe(draws);
+    // 3 of (size - 1) wrong names per draw: 2100 each on average.
+    for (const name of pool.filter((n) => n !== 'name 3')) {
+      expect(counts.get(name)).toBeGreaterThan(1900);
+      expect(counts.get(name)).toBeLessThan(2300);
+    }
+  });
+
+  it('ends with what there is when a long pool repeats a few names', () => {
+    const pool = ['A', ...Array<string>(20).fill('B'), 'C'];
+    expect(drawChoices('A', pool, seededRandom(2)).sort()).toEqual(['A', 'B', 'C']);
   });
 
   it('never offers a shared right name as a wrong one', () => {

@@ -38,16 +38,19 @@ export function drawChoices(
   pool: readonly string[],
   random: RandomSource,
 ): string[] {
-  const wrong = pool.filter((name) => name !== right);
-  // Partial Fisher–Yates: only the last three places need to be random.
-  const picked: string[] = [];
-  for (let i = wrong.length - 1; i >= 0 && picked.length < 3; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const chosen = wrong[j] as string;
-    wrong[j] = wrong[i] as string;
-    picked.push(chosen);
+  // A large pool: draw places at random, skipping the right name and repeats. Every three
+  // different wrong names are equally likely, and the cost does not grow with the bank.
+  if (pool.length > 8) {
+    const picked = new Set<string>();
+    for (let tries = 0; picked.size < 3 && tries < 100; tries++) {
+      const name = pool[Math.floor(random() * pool.length)] as string;
+      if (name !== right) picked.add(name);
+    }
+    if (picked.size === 3) return shuffle([right, ...picked], random);
   }
-  return shuffle([right, ...picked], random);
+  // A small pool (or one that repeats names): go through all of them.
+  const wrong = [...new Set(pool)].filter((name) => name !== right);
+  return shuffle([right, ...shuffle(wrong, random).slice(0, 3)], random);
 }
 
 export interface QuizQuestion {
@@ -72,6 +75,15 @@ export interface QuizState {
   endTest: 0 | 1;
 }
 
+const pools = new WeakMap<readonly QuizEntry[], Partial<Record<Lang, string[]>>>();
+
+/** Each name of the bank once; the bank is fixed for the run, so it is gathered once per language. */
+function namePool(bank: readonly QuizEntry[], lang: Lang): string[] {
+  const byLang = pools.get(bank) ?? {};
+  pools.set(bank, byLang);
+  return (byLang[lang] ??= [...new Set(bank.map((e) => nameOf(e, lang)))]);
+}
+
 /** Selects the questions and draws fresh options for each. */
 export function openQuiz(
   bank: readonly QuizEntry[],
@@ -80,7 +92,7 @@ export function openQuiz(
   random: RandomSource,
 ): QuizState {
   const selected = selectQuestions(bank, request);
-  const pool = [...new Set(bank.map((e) => nameOf(e, lang)))];
+  const pool = namePool(bank, lang);
   const questions = selected.map((entry) => ({
     entry,
     choices: drawChoices(nameOf(entry, lang), pool, random),

@@ -14,13 +14,16 @@ const TEXTS = {
   en: { message: 'A new version is ready.', reload: 'Update', later: 'Later' },
 } satisfies Record<Lang, Texts>;
 
-/** Registers the offline worker and offers a new version quietly instead of reloading by surprise. */
+/**
+ * Registers the offline worker once the page has loaded, so its start does not compete with the
+ * first screen, and offers a new version quietly instead of reloading by surprise.
+ */
 export function UpdatePrompt() {
   const t = TEXTS[useLang()];
   const {
     needRefresh: [needRefresh, setNeedRefresh],
     updateServiceWorker,
-  } = useRegisterSW();
+  } = useRegisterSW({ immediate: false });
   if (!needRefresh) return null;
   return (
     <div class={styles.prompt} role="status">
