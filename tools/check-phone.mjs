@@ -60,6 +60,10 @@ for (const name of [
 // One store id everywhere a build reads it.
 const storeId = /VITE_STORE_APP_ID \|\| '([^']+)'/.exec(read('src/config.ts'))?.[1];
 const config = JSON.parse(read('capacitor.config.json'));
+// Android 15 draws apps under the system bars; the WebView keeps clear of them, as the banner
+// does, so the room kept for the banner lines up with it.
+if (config.android?.adjustMarginsForEdgeToEdge !== 'auto')
+  problems.push('capacitor.config.json: the WebView is not kept clear of the system bars');
 if (config.appId !== storeId)
   problems.push(`capacitor.config.json: appId ${config.appId} is not the store id ${storeId}`);
 expectIn(
