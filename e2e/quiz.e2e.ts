@@ -94,3 +94,26 @@ test('a title with awkward characters reaches the quiz header intact', async ({ 
   await openWith(page, `/quiz/all/1/${encodeURIComponent(title)}`, { lang: 'ru' });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(`${title} (1/20)`);
 });
+
+test('a marked answer shows a tick and a cross as well as colour', async ({ page }) => {
+  await openWith(page, '/quiz/all/4/Level%204', { lang: 'en' });
+  const right = (await shownEntry(page)).answer_en;
+  const options = quizOptions(page);
+  const texts = await options.allInnerTexts();
+  const wrong = texts.find((t) => t !== right)!;
+  await options.nth(texts.indexOf(wrong)).click();
+
+  const rightOption = page.getByRole('button', { name: `${right} (right)` });
+  const wrongOption = page.getByRole('button', { name: `${wrong} (wrong)` });
+  await expect(rightOption.locator('svg')).toBeVisible();
+  await expect(wrongOption.locator('svg')).toBeVisible();
+  await expect(rightOption).toHaveCSS('background-color', 'rgb(16, 68, 16)');
+  await expect(wrongOption).toHaveCSS('background-color', 'rgb(95, 23, 23)');
+  // A tick and a cross: two different drawings, neither of them text.
+  const [tick, cross] = await Promise.all(
+    [rightOption, wrongOption].map((o) => o.locator('svg').innerHTML()),
+  );
+  expect(tick).not.toEqual(cross);
+  expect(await rightOption.innerText()).toBe(right);
+  await expect(page.locator('main button svg')).toHaveCount(2);
+});

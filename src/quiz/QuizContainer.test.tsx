@@ -55,6 +55,60 @@ describe('QuizContainer', () => {
     );
   });
 
+  it('marks the right option with a tick and a chosen wrong one with a cross, and names the state', () => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    const right = nameFor(pictureKey());
+    const options = screen.getAllByRole('button');
+    const wrong = options.find((b) => b.textContent !== right)!;
+    expect(options.map((b) => b.querySelector('svg'))).toEqual([null, null, null, null]);
+    fireEvent.click(wrong);
+    for (const option of options) {
+      const label = option.getAttribute('aria-label');
+      const mark = option.querySelector('svg path');
+      if (option.textContent === right) {
+        expect(label).toBe(`${right} (right)`);
+        expect(mark?.getAttribute('d')).toMatch(/^M5 12.5/);
+      } else if (option === wrong) {
+        expect(label).toBe(`${wrong.textContent} (wrong)`);
+        expect(mark?.getAttribute('d')).toMatch(/^M7 7/);
+      } else {
+        expect([label, mark]).toEqual([null, null]);
+      }
+    }
+    // The mark is drawn, never part of the option's text.
+    expect(options.map((b) => b.textContent)).not.toContain(expect.stringMatching(/[✓✗]/));
+  });
+
+  it.each([
+    ['1', 0],
+    ['4', 3],
+  ])('key %s chooses option %i, and keys do nothing while the answer shows', (key, index) => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    const option = screen.getAllByRole('button')[index]!;
+    const chosen = option.textContent!;
+    const state = chosen === nameFor(pictureKey()) ? 'right' : 'wrong';
+    fireEvent.keyDown(document, { key });
+    expect(option.getAttribute('aria-label')).toBe(`${chosen} (${state})`);
+    fireEvent.keyDown(document, { key: key === '1' ? '2' : '1' });
+    const header = screen.getByRole('banner');
+    const scores = [header.firstElementChild!, header.lastElementChild!].map((e) => e.textContent);
+    expect(scores).toEqual(state === 'right' ? ['0', '1'] : ['1', '0']);
+  });
+
+  it.each(['5', '0', 'a', 'Enter'])('key %j chooses nothing', (key) => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    fireEvent.keyDown(document, { key });
+    expect(screen.getAllByRole('button').every((b) => !(b as HTMLButtonElement).disabled)).toBe(
+      true,
+    );
+  });
+
+  it('shows the whole title in the header, with the count beside it', () => {
+    const title = 'Long '.repeat(2000).trim();
+    renderApp('/quiz/all/1/' + encodeURIComponent(title), SMALL_BANK, { lang: 'en' });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${title} (1/4)`);
+  });
+
   it('shows the score at both ends of the header', () => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: nameFor(pictureKey()) }));

@@ -17,6 +17,8 @@ import {
 } from './quiz';
 import styles from './QuizContainer.module.css';
 
+const OPTION_KEYS = ['1', '2', '3', '4'];
+
 export interface QuizContainerProps {
   request: QuizRequest;
   title: string;
@@ -44,6 +46,21 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
 
   const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
 
+  // Keys 1 to 4 choose the options in their order on screen.
+  const choices = state.endTest ? undefined : question?.choices;
+  useEffect(() => {
+    if (!choices) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      const choice = choices[OPTION_KEYS.indexOf(event.key)];
+      if (choice === undefined) return;
+      event.preventDefault();
+      onSelect(choice);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [choices]);
+
   if (state.countQuiz === 0) {
     return (
       <main class={styles.screen}>
@@ -52,9 +69,8 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
           scoreNotRight={0}
           rightLabel={t.rightLabel}
           wrongLabel={t.wrongLabel}
-        >
-          {title}
-        </ScoreBox>
+          title={title}
+        />
         <section class={styles.summary}>
           <div class={styles.card}>
             <p>{t.empty}</p>
@@ -86,9 +102,9 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
         scoreNotRight={state.scoreNotRight}
         rightLabel={t.rightLabel}
         wrongLabel={t.wrongLabel}
-      >
-        {`${title} (${state.current + 1}/${state.countQuiz})`}
-      </ScoreBox>
+        title={title}
+        count={`(${state.current + 1}/${state.countQuiz})`}
+      />
       <div class={styles.body}>
         <QuizPicture
           question={question.entry.question}

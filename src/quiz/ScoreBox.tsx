@@ -1,4 +1,3 @@
-import type { ComponentChildren } from 'preact';
 import styles from './ScoreBox.module.css';
 
 export interface ScoreBoxProps {
@@ -7,7 +6,9 @@ export interface ScoreBoxProps {
   rightLabel: string;
   wrongLabel: string;
   /** The header line between the two scores. */
-  children: ComponentChildren;
+  title: string;
+  /** Shown after the title, such as "(5/20)"; never cut off however long the title. */
+  count?: string;
 }
 
 /** The quiz header: wrong answers at the left, right answers at the right. */
@@ -16,7 +17,8 @@ export function ScoreBox({
   scoreNotRight,
   rightLabel,
   wrongLabel,
-  children,
+  title,
+  count,
 }: ScoreBoxProps) {
   return (
     <header class={styles.bar}>
@@ -24,8 +26,15 @@ export function ScoreBox({
         <img src="images/down.png" alt={wrongLabel} width={24} height={24} />
         {scoreNotRight}
       </span>
+      {/* The title is clamped on screen only: screen readers read it whole. */}
       <h1 class={styles.title} aria-live="polite">
-        {children}
+        <span class={styles.name}>{title}</span>
+        {count !== undefined && (
+          <>
+            {' '}
+            <span class={styles.count}>{count}</span>
+          </>
+        )}
       </h1>
       <span class={styles.score}>
         {scoreRight}

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { BANK, expect, openWith, quizOptions, shownEntry, test } from './fixtures';
+
+const LEVEL3 = BANK.filter((e) => e.level === 3).length;
+
+test('a level quiz played with keys 1 to 4 alone reaches its summary', async ({ page }) => {
+  await openWith(page, '/quiz/all/3/Level%203', { lang: 'en' });
+  const header = page.getByRole('heading', { level: 1 }).first();
+  for (let i = 0; i < LEVEL3; i++) {
+    const right = (await shownEntry(page)).answer_en;
+    const texts = await quizOptions(page).allInnerTexts();
+    // Every third answer wrong, each key used along the way.
+    const index = i % 3 ? texts.indexOf(right) : texts.findIndex((t) => t !== right);
+    const heading = await header.innerText();
+    await page.keyboard.press(String(index + 1));
+    await expect(header).not.toHaveText(heading);
+  }
+  const wrong = Math.ceil(LEVEL3 / 3);
+  await expect(page.getByText(`Correct answers: ${LEVEL3 - wrong}`)).toBeVisible();
+  await expect(page.getByText(`Incorrect answers: ${wrong}`)).toBeVisible();
+});
+
+/** Tabs through the page once, giving each control reached and whether it showed a ring. */
+async function tabThrough(page: Page): Promise<{ controls: number; reached: string[] }> {
+  const controls = await page.locator('a[href], button:not(:disabled)').count();
+  const reached: string[] = [];
+  for (let i = 0; i < controls; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return 'nothing';
+        const style = getComputedStyle(el);
+        const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+        return `${el.tagName} ${el.textContent?.trim() || el.getAttribute('href')}${ring ? '' : ' (no ring)'}`;
+      }),
+    );
+  }
+  return { controls, reached };
+}
+
+for (const [screen, path] of [
+  ['main menu', '/'],
+  ['language screen', '/options'],
+  ['level map', '/levelscreen'],
+  ['quiz', '/quiz/all/1/Level%201'],
+  ['mode menu', '/startscreen'],
+  ['category menu', '/ContinentScreen'],
+  ['progress screen', '/results'],
+  ['not-found screen', '/nowhere'],
+] as const) {
+  test(`every control of the ${screen} takes the focus by Tab, with a visible ring`, async ({
+    page,
+  }) => {
+    await openWith(page, path, { lang: 'en' });
+    await page.locator('a[href], button').first().waitFor();
+    const { controls, reached } = await tabThrough(page);
+    expect(controls).toBeGreaterThan(0);
+    expect(new Set(reached).size, reached.join('\n')).toBe(controls);
+    expect(reached.filter((r) => r === 'nothing' || r.endsWith('(no ring)'))).toEqual([]);
+  });
+}
