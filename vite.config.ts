@@ -51,5 +51,14 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2020' },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        // The bank's data in a chunk of its own, fetched beside the entry script (the page
+        // preloads it): code and data change apart, and each is measured apart.
+        manualChunks: (id) => (/content[\\/]bank\.json$/.test(id) ? 'bank' : undefined),
+      },
+    },
+  },
 });

@@ -8,6 +8,7 @@ import { connectBridge } from './platform/bridge';
 import { deviceLang } from './platform/locale';
 import { mathRandom } from './platform/random';
 import { App } from './shell/App';
+import { loadScreensLater } from './shell/routes';
 import { UpdatePrompt } from './shell/UpdatePrompt';
 import './ui/tokens.css';
 
@@ -34,6 +35,7 @@ async function start() {
     </App>,
     root,
   );
+  loadScreensLater();
   startAds(bridge);
 }
 

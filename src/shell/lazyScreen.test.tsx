@@ -1,0 +1,74 @@
+import { render as preactRender } from 'preact';
+import { render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { createProgressStore } from '../data/store';
+import { seededRandom } from '../platform/random';
+import { memoryBackend } from '../platform/storage';
+import { AppContext } from '../ui/context';
+import { lazyScreen, type Screen } from './lazyScreen';
+
+const services = () => ({
+  quizGeneral: [],
+  store: createProgressStore(memoryBackend({ lang: 'en' })),
+  random: seededRandom(1),
+  platform: { openExternal: () => {}, persistStorage: () => {} },
+  fallbackLang: 'en' as const,
+});
+
+function show(Lazy: Screen) {
+  return render(
+    <AppContext.Provider value={services()}>
+      <Lazy params={{ level: '3' }} />
+    </AppContext.Provider>,
+  );
+}
+
+const Level = ({ params }: { params: Record<string, string | undefined> }) => (
+  <h1>Level {params.level}</h1>
+);
+
+describe('lazyScreen', () => {
+  it('draws the screen with its params once the code has arrived', async () => {
+    const view = show(lazyScreen(() => Promise.resolve(Level)));
+    expect(view.container.textContent).toBe('');
+    expect(await screen.findByRole('heading')).toHaveProperty('textContent', 'Level 3');
+  });
+
+  it('says so when the code does not arrive, and tries again on the next showing', async () => {
+    let attempts = 0;
+    const Lazy = lazyScreen(() =>
+      ++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(Level),
+    );
+    const first = show(Lazy);
+    await screen.findByText('This screen could not be opened.');
+    first.unmount();
+    show(Lazy);
+    expect(await screen.findByRole('heading')).toHaveProperty('textContent', 'Level 3');
+    expect(attempts).toBe(2);
+  });
+
+  it('draws at once after an early load', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Level));
+    await Lazy.load();
+    show(Lazy);
+    expect(screen.getByRole('heading').textContent).toBe('Level 3');
+  });
+});
+
+describe('lazyScreen drawn outside a test harness', () => {
+  it('draws the screen when its code arrives between its first draw and its effects', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve(Level));
+    const root = document.createElement('div');
+    // Effects run on a later frame here, as in the browser.
+    preactRender(
+      <AppContext.Provider value={services()}>
+        <Lazy params={{ level: '3' }} />
+      </AppContext.Provider>,
+      root,
+    );
+    expect(root.textContent).toBe('');
+    await Lazy.load();
+    await waitFor(() => expect(root.textContent).toBe('Level 3'));
+    preactRender(null, root);
+  });
+});

@@ -1,0 +1,70 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { Lang } from '../lang';
+import { useApp } from '../ui/context';
+import { LinkButton } from '../ui/LinkButton';
+import styles from '../ui/Screen.module.css';
+
+export type ScreenProps = { params: Record<string, string | undefined> };
+export type Screen = ComponentType<ScreenProps>;
+
+/** A screen whose code is fetched apart from the first screen's. */
+export type LazyScreen = Screen & {
+  /** Fetches the code now; a later showing then draws at once. */
+  load(): Promise<Screen>;
+};
+
+const TEXTS = {
+  ru: { message: 'Не удалось открыть этот экран.', home: 'В главное меню' },
+  en: { message: 'This screen could not be opened.', home: 'To the main menu' },
+} satisfies Record<Lang, { message: string; home: string }>;
+
+/** Says that a screen's code did not arrive (offline before the worker had cached it). */
+function NotLoaded() {
+  const t = TEXTS[useApp().store.lang() ?? 'ru'];
+  return (
+    <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
+      <p>{t.message}</p>
+      <LinkButton href="/" up>
+        {t.home}
+      </LinkButton>
+    </main>
+  );
+}
+
+/**
+ * Wraps a screen that is loaded on first use. Until its code is there only the background
+ * shows; a failed load says so, and the next showing tries again.
+ */
+export function lazyScreen(fetchScreen: () => Promise<Screen>): LazyScreen {
+  let loaded: Screen | null = null;
+  let pending: Promise<Screen> | null = null;
+  const load = () =>
+    (pending ??= fetchScreen().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+
+  function Lazy(props: ScreenProps) {
+    const [arrived, setArrived] = useState<Screen | null>(null);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      // Asked even when the code came in since this screen was drawn empty: it waits for no
+      // other redraw.
+      if (arrived) return;
+      let shown = true;
+      load().then(
+        (screen) => shown && setArrived(() => screen),
+        () => shown && setFailed(true),
+      );
+      return () => void (shown = false);
+    }, []);
+    const Loaded = arrived ?? loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return failed ? <NotLoaded /> : null;
+  }
+  return Object.assign(Lazy, { load });
+}
