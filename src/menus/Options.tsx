@@ -1,7 +1,6 @@
 import type { Lang } from '../lang';
 import { useApp, useLang } from '../ui/context';
 import { useGoUp } from '../ui/navigation';
-import { Tick } from '../ui/Icons';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
 import styles from './Menu.module.css';
@@ -14,7 +13,7 @@ const BUTTONS = [
   { code: 'en', label: 'English' },
 ] as const satisfies readonly { code: Lang; label: string }[];
 
-/** The language screen; its back control stays here until a language is chosen. The stored language's button shows it is the current one. */
+/** The language screen; its back control stays here until a language is chosen. */
 export function Options() {
   const { store, platform } = useApp();
   const goUp = useGoUp();
@@ -34,26 +33,18 @@ export function Options() {
     <>
       <UpMenu title={title} link={lang ? '/' : '/options'} />
       <main class={styles.menu}>
-        {BUTTONS.map(({ code, label }) => {
-          const current = code === lang;
-          return (
-            <button
-              key={code}
-              type="button"
-              lang={code}
-              class={
-                current
-                  ? `${buttonStyles.button} ${buttonStyles.primary} ${styles.current}`
-                  : buttonStyles.button
-              }
-              aria-pressed={lang ? current : undefined}
-              onClick={code === 'ru' ? setRu : setEn}
-            >
-              {current && <Tick class={styles.currentMark} />}
-              {label}
-            </button>
-          );
-        })}
+        {/* Neither button is marked as the current one; the title is already in that language. */}
+        {BUTTONS.map(({ code, label }) => (
+          <button
+            key={code}
+            type="button"
+            lang={code}
+            class={buttonStyles.button}
+            onClick={code === 'ru' ? setRu : setEn}
+          >
+            {label}
+          </button>
+        ))}
       </main>
     </>
   );

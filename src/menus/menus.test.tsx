@@ -46,19 +46,16 @@ describe('main menu and language screen', () => {
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
   });
 
-  it.each([
-    [{}, [null, null]],
-    [{ lang: 'ru' }, ['true', 'false']],
-    [{ lang: 'en' }, ['false', 'true']],
-  ])('with %j stored, marks the current language: %j', (stored, pressed) => {
-    renderApp('/options', SMALL_BANK, stored);
-    const buttons = ['Русский', 'English'].map((name) => screen.getByRole('button', { name }));
-    expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(pressed);
-    // Shown by a drawn tick as well as by colour.
-    expect(buttons.map((b) => b.querySelector('svg') !== null)).toEqual(
-      pressed.map((p) => p === 'true'),
-    );
-  });
+  it.each<Record<string, string>>([{}, { lang: 'ru' }, { lang: 'en' }])(
+    'with %j stored, marks neither button',
+    (stored) => {
+      renderApp('/options', SMALL_BANK, stored);
+      const buttons = ['Русский', 'English'].map((name) => screen.getByRole('button', { name }));
+      expect(buttons.map((b) => [b.getAttribute('aria-pressed'), b.className])).toEqual(
+        buttons.map(() => [null, buttons[0]!.className]),
+      );
+    },
+  );
 
   it('replaces a stored language', () => {
     const { backend } = renderApp('/options', SMALL_BANK, { lang: 'en' });
