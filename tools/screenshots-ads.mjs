@@ -21,13 +21,15 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 /** Plays the quiz on screen to its end, tapping the first option each time. */
 async function playToSummary(page) {
-  const header = page.getByRole('heading', { level: 1 }).first();
-  while ((await page.locator('main button').count()) === 4) {
-    const before = await header.innerText();
-    await page.locator('main button').first().click();
+  const enabled = 'main button:not([disabled])';
+  while ((await page.locator(enabled).count()) === 4) {
+    await page.locator(enabled).first().click();
+    // The options lock while the answer shows, then the next question (or the summary) comes.
+    await page.waitForFunction((css) => document.querySelectorAll(css).length !== 4, enabled);
     await page.waitForFunction(
-      (text) => document.querySelector('h1')?.textContent !== text,
-      before,
+      (css) =>
+        document.querySelectorAll(css).length === 4 || !document.querySelector('main button'),
+      enabled,
     );
   }
 }
