@@ -3,6 +3,7 @@ import { useApp, useLang } from '../ui/context';
 import { useGoUp } from '../ui/navigation';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
+import screenStyles from '../ui/Screen.module.css';
 import styles from './Menu.module.css';
 
 const TITLES = { ru: 'Выбор языка', en: 'Choose language' } satisfies Record<Lang, string>;
@@ -30,9 +31,9 @@ export function Options() {
   const setEn = () => choose('en');
 
   return (
-    <>
+    <div class={screenStyles.screen}>
       <UpMenu title={title} link={lang ? '/' : '/options'} />
-      <main class={styles.menu}>
+      <main class={`${styles.menu} ${styles.underBar}`}>
         {/* Neither button is marked as the current one; the title is already in that language. */}
         {BUTTONS.map(({ code, label }) => (
           <button
@@ -46,6 +47,6 @@ export function Options() {
           </button>
         ))}
       </main>
-    </>
+    </div>
   );
 }
