@@ -8,6 +8,7 @@ const SCREENS: [name: string, path: string, stored: Record<string, string>][] = 
   ['the main menu', '/', { lang: 'ru' }],
   ['the mode menu', '/startscreen', { lang: 'en' }],
   ['the category menu', '/ContinentScreen', { lang: 'ru' }],
+  ['the progress screen', '/results', { lang: 'ru' }],
   ['an unknown path', '/nowhere', { lang: 'en' }],
 ];
 
