@@ -43,7 +43,10 @@ describe('main menu and language screen', () => {
   it('titles the language screen in the stored language and leads back to the menu', () => {
     renderApp('/options', SMALL_BANK, { lang: 'en' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Choose language');
-    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/');
+    const back = screen.getByRole('link', { name: 'Назад' });
+    expect(back.getAttribute('href')).toBe('/');
+    // An English page names it in Russian: a screen reader must read it so.
+    expect(within(back).getByText('Назад').closest('[lang]')?.getAttribute('lang')).toBe('ru');
   });
 
   it.each<Record<string, string>>([{}, { lang: 'ru' }, { lang: 'en' }])(

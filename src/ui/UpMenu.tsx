@@ -22,7 +22,10 @@ export function UpMenu({ title, link }: UpMenuProps) {
         }}
       >
         <img src="images/back.png" alt="" width={32} height={32} />
-        <span class="visually-hidden">Назад</span>
+        {/* The same word in both languages; marked, so an English voice does not spell it out. */}
+        <span class="visually-hidden" lang="ru">
+          Назад
+        </span>
       </Link>
       <h1 class={styles.title}>{title}</h1>
     </header>
