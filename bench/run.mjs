@@ -1,50 +1,246 @@
-// `npm run bench`: size budgets of the built app and its content, then start-up and tap timings in Chromium.
-// Prints a table and exits non-zero when a budget is exceeded. Run `npm run build` first (it does so itself if dist/ is missing).
+// `npm run bench`: builds the app, serves dist/ on a local port and drives the system Chromium
+// at 4× CPU slowdown; writes docs/benchmark.md, prints it, and exits non-zero on a missed budget.
+// BENCH_RUNS (at least 7) sets how many runs make each figure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { measureInBrowser } from './browser.mjs';
+import { build } from 'vite';
+import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { heapRun, playRun } from './play.mjs';
+import { renderReport } from './report.mjs';
+import { originalPicture, scriptingRun, writeLargerBank } from './scripting.mjs';
+import { serve } from './server.mjs';
+import { sizeRows } from './sizes.mjs';
+import { makeBaselinePages, measureStartUp, traceLaunch } from './startup.mjs';
+import { median, spread } from './stats.mjs';
 
-const KB = 1024;
-const results = [];
-const check = (name, value, budget, unit = 'KB') =>
-  results.push({ name, value, budget, unit, ok: value <= budget });
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
+const BANK = 'content/bank.json';
+const LARGER = 10;
+const log = (text) => process.stderr.write(text + '\n');
 
-if (!existsSync('dist/index.html')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(1);
+function buildApp() {
+  log('Building dist/ ...');
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(1);
 }
 
-const gz = (path) => gzipSync(readFileSync(path), { level: 9 }).length;
+/** The same app built around a bank `LARGER` times as large, into a scratch folder. */
+async function buildLargerApp(scratch) {
+  const bankFile = writeLargerBank(BANK, LARGER, scratch);
+  const outDir = join(scratch, 'dist');
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    // The generated bank's chunk is large by design.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+    resolve: { alias: [{ find: /^.*content\/bank\.json$/, replacement: bankFile }] },
+  });
+  return outDir;
+}
 
-// Content.
-const pictures = readdirSync('public/gerbs').filter((f) => f.endsWith('.png'));
-const sizes = pictures.map((f) => statSync(join('public/gerbs', f)).size);
-check(`largest picture (of ${pictures.length})`, Math.max(0, ...sizes) / KB, 20);
-check('all pictures', sizes.reduce((a, b) => a + b, 0) / KB / KB, 10, 'MB');
-check('bank data, gzip', gz('content/bank.json') / KB, 60);
+const rows = [];
+const row = (figure, values, unit, budget, ok) =>
+  rows.push({ figure, spread: spread(values), unit, budget, ok });
+const info = (figure, values, unit) => row(figure, values, unit, '–', true);
 
-// The app's own code: what the first screen needs, and the bank chunk.
-const html = readFileSync('dist/index.html', 'utf8');
-const firstAssets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map(
-  (m) => m[1],
-);
-const firstBytes =
-  gz('dist/index.html') + firstAssets.reduce((sum, a) => sum + gz(join('dist', a)), 0);
-check('first screen HTML+JS+CSS, gzip', firstBytes / KB, 20);
-const allCode = readdirSync('dist/assets')
-  .filter((f) => /\.(js|css)$/.test(f) && !f.startsWith('bank'))
-  .reduce((sum, f) => sum + gz(join('dist/assets', f)), 0);
-check('all app JS+CSS but the bank, gzip', allCode / KB, 50);
-
-for (const row of await measureInBrowser()) check(row.name, row.value, row.budget, row.unit);
-
-const pad = (s, n) => String(s).padEnd(n);
-console.log(`\n${pad('measure', 48)}${pad('value', 12)}${pad('budget', 12)}`);
-for (const r of results) {
-  console.log(
-    `${pad(r.name, 48)}${pad(r.value.toFixed(r.unit === 'ms' ? 0 : 2) + ' ' + r.unit, 12)}${pad(r.budget + ' ' + r.unit, 12)}${r.ok ? 'ok' : 'OVER'}`,
+buildApp();
+const scratch = mkdtempSync(join(tmpdir(), 'kirvel-bench-'));
+const browser = await launchBrowser();
+const loadBefore = loadavg()[0];
+const servers = [];
+try {
+  // Start-up, side by side with the plain page and the seed-writes page made from this build.
+  const probe = await serve('dist');
+  const pages = await makeBaselinePages(browser, probe.url, BANK);
+  await probe.close();
+  const app = await serve('dist', { extra: pages });
+  servers.push(app);
+  // Start-up differences are a few frames, so it takes more rounds than the other figures.
+  const startRounds = 2 * RUNS + 1;
+  log(`Start-up: ${startRounds} rounds of app, plain page and seed-writes page ...`);
+  const rounds = await measureStartUp(browser, app.url, startRounds);
+  const of = (kind, launch) => rounds.map((r) => r[kind][launch]);
+  const everydayRatio = rounds.map((r) => r.app.everyday / r.plain.everyday);
+  const firstExtra = rounds.map((r) => r.app.first - r.plain.first);
+  const seedCost = rounds.map((r) => r.seed.first - r.plain.first);
+  const firstBudget = median(seedCost) + 20;
+  row(
+    'Start-up to the Start button shown, everyday launch: app ÷ plain page',
+    everydayRatio,
+    'ratio',
+    '≤ 1.1',
+    median(everydayRatio) <= 1.1,
   );
+  row(
+    'Start-up to the Start button shown, first launch: app − plain page',
+    firstExtra,
+    'ms',
+    `≤ seed writes + 20 ms = ${firstBudget.toFixed(1)} ms`,
+    median(firstExtra) <= firstBudget,
+  );
+  info(`The ${pages.seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
+  info('Everyday launch, app', of('app', 'everyday'), 'ms');
+  info('Everyday launch, plain page', of('plain', 'everyday'), 'ms');
+  info('First launch, app', of('app', 'first'), 'ms');
+  info('First launch, plain page', of('plain', 'first'), 'ms');
+  const breakdown = {
+    app: await traceLaunch(browser, app.url, join(scratch, 'launch.json')),
+    plain: await traceLaunch(browser, app.url + 'plain.html', join(scratch, 'launch.json')),
+  };
+
+  // Playing: taps, the step to the next picture, and the heap.
+  log(`Playing: ${RUNS} runs of 60 answers, side by side ...`);
+  const plays = await Promise.all(
+    Array.from({ length: RUNS }, () => playRun(browser, app.url, 60)),
+  );
+  row(
+    'Tap on an option to the answer marked on screen (Event Timing), p98 of 60 answers',
+    plays.map((p) => p.p98),
+    'ms',
+    '≤ 50 ms',
+    median(plays.map((p) => p.p98)) <= 50,
+  );
+  const steps = plays.reduce((s, p) => s + p.steps, 0);
+  const bare = plays.reduce((s, p) => s + p.bare, 0);
+  row(
+    `The 700 ms step: frames with the new options and no picture (of ${steps} steps)`,
+    plays.map((p) => p.bare),
+    'count',
+    'never (0)',
+    bare === 0,
+  );
+  log(`Heap: ${RUNS} runs of 200 answers ...`);
+  const heaps = [];
+  for (let run = 0; run < RUNS; run++) heaps.push(await heapRun(browser, app.url));
+  row(
+    'JavaScript heap after 200 answered questions ÷ after 10',
+    heaps,
+    'ratio',
+    '≤ 1.2',
+    median(heaps) <= 1.2,
+  );
+
+  // Scripting of two screens, with the shipped bank and with one ten times larger.
+  log('Scripting: the shipped bank and a bank ten times larger ...');
+  const larger = await serve(await buildLargerApp(scratch), { fallback: originalPicture });
+  servers.push(larger);
+  const trace = join(scratch, 'trace.json');
+  const base = [];
+  const big = [];
+  for (let run = 0; run < RUNS; run++) {
+    base.push(await scriptingRun(browser, app.url, trace));
+    big.push(await scriptingRun(browser, larger.url, trace));
+  }
+  const pick = (runs, key) => runs.map((r) => r[key]);
+  for (const [key, name, budget] of [
+    ['quiz', 'Opening a level quiz', 4],
+    ['map', 'Drawing the level map', 8],
+  ]) {
+    const shipped = pick(base, key);
+    row(`${name}, scripting`, shipped, 'ms', `≤ ${budget} ms`, median(shipped) <= budget);
+    const grown = pick(big, key);
+    const limit = 4 * median(shipped);
+    row(
+      `${name}, scripting, bank of ${713 * LARGER} entries`,
+      grown,
+      'ms',
+      `≤ 4 × ${median(shipped).toFixed(1)} = ${limit.toFixed(1)} ms`,
+      median(grown) <= limit,
+    );
+  }
+
+  const notes = [];
+  const fromBreakdown = (kind) => breakdown.app[kind] - breakdown.plain[kind];
+  if (!rows[0].ok || !rows[1].ok)
+    notes.push(
+      `Start-up: in the traced reload the app's own work before the Start button is ` +
+        `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
+        `the 1,426 keys checked, the first screen built), ${fromBreakdown('compile cache').toFixed(0)} ms of ` +
+        `the browser storing its compiled scripts (on the second load only) and ` +
+        `${fromBreakdown('style, layout, paint').toFixed(0)} ms more of frames; the background's decode ` +
+        `follows the first frame in both pages. The seeding and the shuffle must come before the ` +
+        `first screen is drawn.`,
+    );
+  const mapRow = rows.find((r) => r.figure === 'Drawing the level map, scripting');
+  if (!mapRow.ok)
+    notes.push(
+      `Level map: one showing builds all 36 rows at once, ${median(pick(base, 'mapElements'))} elements, ` +
+        `and reads two keys of every entry; the first showing in a page also compiles the screen's code.`,
+    );
+  if (!rows.find((r) => r.figure === 'Opening a level quiz, scripting').ok)
+    notes.push(
+      'Level quiz: the figure is the screen drawn for the first time in a page (its picture, ' +
+        "four options, the score line), and includes compiling the screen's code.",
+    );
+  if (bare)
+    notes.push(
+      `The 700 ms step: in ${bare} of ${steps} steps the new options were painted before ` +
+        `their picture.`,
+    );
+  // Sizes are exact: one figure each.
+  for (const r of sizeRows('dist'))
+    rows.push({
+      figure: r.figure,
+      spread: { median: r.value, min: r.value, max: r.value, runs: 1 },
+      unit: r.unit,
+      budget: `≤ ${r.budget} ${r.unit}`,
+      ok: r.ok,
+    });
+
+  // Lighthouse last: it runs its own Chromium.
+  log(`Lighthouse: ${RUNS} runs of each page ...`);
+  const lighthouse = await measureLighthouse(app.url, RUNS);
+  for (const page of lighthouse) {
+    const scores = page.score;
+    rows.push({
+      figure: `Lighthouse mobile performance, ${page.name.toLowerCase()}`,
+      spread: spread(scores),
+      unit: 'score',
+      budget: '100',
+      ok: median(scores) >= 100,
+    });
+  }
+
+  if (rows.some((r) => r.unit === 'score' && !r.ok))
+    notes.push(
+      'Lighthouse: on each page the largest paint is drawn by the script, which can draw only ' +
+        'after the bank is seeded; in the simulated slow 4G the page, the script and then the ' +
+        'picture are three round trips, and the largest contentful paint costs the points.',
+    );
+
+  const report = renderReport({
+    machine: {
+      date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
+      cpus: cpus().length,
+      cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
+      memory: Math.round(totalmem() / 2 ** 30),
+      os: `${type()} ${release()}`,
+      node: process.versions.node,
+      chromium: browser.version(),
+      slowdown: CPU_SLOWDOWN,
+      load: `${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`,
+    },
+    command: 'npm run bench',
+    runs: RUNS,
+    rows,
+    breakdown,
+    notes,
+    lighthouse: lighthouse.map((p) => ({
+      name: p.name,
+      version: p.version,
+      lcpElement: p.lcpElement,
+      score: spread(p.score),
+      metrics: p.metrics.map(([label, unit, values]) => [label, unit, spread(values)]),
+    })),
+  });
+  writeFileSync('docs/benchmark.md', report);
+  console.log(report);
+  process.exitCode = rows.every((r) => r.ok) ? 0 : 1;
+} finally {
+  for (const s of servers) await s.close();
+  await browser.close();
+  rmSync(scratch, { recursive: true, force: true });
 }
-process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -1,4 +1,4 @@
-// `npm test`: formatting, content check, typecheck, unit and component tests, the build and its native sync,
+// `npm test`: formatting, content check, typecheck, unit and component tests, the build, its size budgets and native sync,
 // then the browser journeys on the built app and on a build with stand-in ads.
 import { readFileSync } from 'node:fs';
 import { buildApp, buildWithStandInAds, chromiumOrExit, journeys, run } from './steps.mjs';
@@ -11,6 +11,7 @@ if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'c
 run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
 run('Unit and component tests', 'npx', ['vitest', 'run']);
 buildApp();
+run('Size budgets', 'node', ['bench/sizes.mjs']);
 run('Native sync', 'npx', ['cap', 'sync']);
 run('Phone checks', 'node', ['tools/check-phone.mjs']);
 buildWithStandInAds();

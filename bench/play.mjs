@@ -1,0 +1,150 @@
+// Playing level quizzes at 4× CPU: tap to the answer marked, the step to the next picture, and the heap.
+import { percentile } from './stats.mjs';
+import { throttledPage } from './browser.mjs';
+
+const storeLang = () => {
+  if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
+};
+
+/**
+ * Runs in the page: Event Timing for every tap, and Element Timing for each picture and for
+ * each question's options, named after the picture on screen when they were drawn.
+ */
+function watchQuiz() {
+  if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
+  window.__taps = new Map();
+  window.__paints = [];
+  const tag = () => {
+    const img = document.querySelector('main img[src*="gerbs/"]');
+    const key = img ? img.getAttribute('src') : '-';
+    if (img && img.getAttribute('elementtiming') !== 'pic ' + key)
+      img.setAttribute('elementtiming', 'pic ' + key);
+    // Element Timing times text by the element that holds it: each option's label.
+    for (const b of document.querySelectorAll('main button :not([elementtiming])'))
+      if ([...b.childNodes].some((n) => n.nodeType === Node.TEXT_NODE))
+        b.setAttribute('elementtiming', 'opt ' + key);
+  };
+  new MutationObserver(tag).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['src'],
+  });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId)
+        window.__taps.set(
+          e.interactionId,
+          Math.max(window.__taps.get(e.interactionId) ?? 0, e.duration),
+        );
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__paints.push([e.identifier, e.renderTime]);
+  }).observe({ type: 'element', buffered: true });
+}
+
+const levelPath = (level) => `#/quiz/all/${level}/${encodeURIComponent('Level ' + level)}`;
+
+/**
+ * Taps the first option with a touch sent straight to the browser, as a finger does: no
+ * listeners of the test driver in the page to slow the tap down. Waits until it is marked.
+ */
+async function tapFirstOption(page, cdp) {
+  const box = await page.locator('main button:not([disabled])').first().boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.locator('main button[disabled]').first().waitFor();
+}
+
+/** Steps after which the new options were painted in an earlier frame than their picture. */
+function bareSteps(paints) {
+  const picture = new Map();
+  const options = new Map();
+  for (const [id, time] of paints) {
+    const into = id.startsWith('pic ') ? picture : id.startsWith('opt ') ? options : null;
+    const key = id.slice(4);
+    if (into && key !== '-') into.set(key, Math.min(into.get(key) ?? Infinity, time));
+  }
+  // The first question is drawn with the screen, not by the step.
+  const stepped = [...options].sort((a, b) => a[1] - b[1]).slice(1);
+  return {
+    steps: stepped.length,
+    bare: stepped.filter(([key, t]) => !(picture.get(key) <= t)).length,
+  };
+}
+
+/**
+ * One run: level 1 quizzes played in real time, a fresh load each, until `answers` taps.
+ * Gives the taps' p98 (a tap under Event Timing's 16 ms floor counts as 16 ms), the steps
+ * to a next picture and how many of them showed the new options before their picture.
+ */
+export async function playRun(browser, baseUrl, answers) {
+  const { context, page, cdp } = await throttledPage(browser, { init: { script: watchQuiz } });
+  try {
+    const taps = [];
+    let answered = 0;
+    let steps = 0;
+    let bare = 0;
+    for (let quiz = 0; answered < answers; quiz++) {
+      await page.goto(`${baseUrl}?quiz=${quiz}${levelPath(1)}`);
+      const total = Number(/\/(\d+)\)/.exec(await page.locator('h1').innerText())[1]);
+      for (let i = 0; i < total && answered < answers; i++, answered++) {
+        const heading = await page.locator('h1').innerText();
+        await tapFirstOption(page, cdp);
+        await page.waitForFunction((h) => document.querySelector('h1')?.textContent !== h, heading);
+      }
+      await page.waitForTimeout(300);
+      const seen = await page.evaluate(() => ({
+        taps: [...window.__taps.values()],
+        paints: window.__paints,
+      }));
+      taps.push(...seen.taps);
+      const quizSteps = bareSteps(seen.paints);
+      steps += quizSteps.steps;
+      bare += quizSteps.bare;
+    }
+    if (process.env.BENCH_DEBUG) console.log(taps.map(Math.round).join(' '));
+    const durations = [...taps, ...Array(Math.max(0, answers - taps.length)).fill(16)];
+    return { p98: percentile(durations, 98), steps, bare };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Used JavaScript heap after a full collection, in bytes. */
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+}
+
+/**
+ * One run of the heap figure: 200 answers over levels 1 to 10, the 700 ms step run on
+ * the page's fake clock so the run takes seconds. Gives heap after 200 ÷ heap after 10.
+ */
+export async function heapRun(browser, baseUrl) {
+  const { context, page, cdp } = await throttledPage(browser, { init: { script: storeLang } });
+  try {
+    await cdp.send('Performance.enable');
+    await page.clock.install();
+    let answered = 0;
+    let after10 = 0;
+    // One page for the whole run: the quizzes follow each other as a player's do, by path.
+    await page.goto(baseUrl + '#/');
+    await page.locator('a[href="#/levelscreen"]').waitFor();
+    for (let level = 1; answered < 200; level++) {
+      await page.evaluate((path) => (location.hash = path), levelPath(level));
+      await page.locator('main img').first().waitFor();
+      while (answered < 200 && (await page.locator('main button:not([disabled])').count())) {
+        await page.evaluate(() => document.querySelector('main button:not([disabled])').click());
+        await page.clock.runFor(800);
+        answered++;
+        if (answered === 10) after10 = await usedHeap(cdp);
+      }
+    }
+    return (await usedHeap(cdp)) / after10;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,87 @@
+// docs/benchmark.md from the bench's figures: every timing as median (min–max) of its runs.
+
+const fmt = (value, unit) => {
+  if (unit === 'ratio') return value.toFixed(2);
+  if (unit === 'ms') return value.toFixed(1) + ' ms';
+  if (unit === 'KB') return value.toFixed(1) + ' KB';
+  if (unit === 'MB') return value.toFixed(2) + ' MB';
+  if (unit === '') return value.toFixed(3);
+  if (unit === 'score' || unit === 'count') return String(Math.round(value));
+  return String(value) + (unit ? ' ' + unit : '');
+};
+
+const cell = (s, unit) =>
+  s.runs > 1
+    ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(s.max, unit)})`
+    : fmt(s.median, unit);
+
+/**
+ * rows: { figure, spread: {median,min,max,runs}, unit, budget (text), ok, note? }
+ * lighthouse: [{ name, score: spread, metrics: [[label, unit, spread]] }]
+ */
+export function renderReport({ machine, command, runs, rows, breakdown, lighthouse, notes }) {
+  const out = [];
+  out.push('# Benchmark', '');
+  out.push(
+    `Made by \`${command}\` on ${machine.date}: ${machine.cpus} cores (${machine.cpuModel}), ` +
+      `${machine.memory} GiB, ${machine.os}, Node ${machine.node}, Chromium ${machine.chromium}; ` +
+      `load average ${machine.load}. ` +
+      `Every timing runs in that Chromium at ${machine.slowdown}× CPU slowdown and is the median of ` +
+      `${runs} runs (start-up: ${2 * runs + 1} rounds, each opening the app, the plain page and the ` +
+      `seed-writes page in turn; its figures are medians of each round's difference or ratio), ` +
+      `with the smallest and largest run in brackets.`,
+    '',
+  );
+  out.push('| Figure | Measured | Budget | Result |', '|---|---|---|---|');
+  for (const r of rows)
+    out.push(
+      `| ${r.figure} | ${cell(r.spread, r.unit)} | ${r.budget} | ${r.budget === '–' ? '–' : r.ok ? 'pass' : '**miss**'} |`,
+    );
+  out.push('');
+  if (breakdown) {
+    const kinds = Object.keys(breakdown.app).filter((k) => k !== 'shown' && k !== 'decode');
+    out.push('## Where an everyday launch spends its time', '');
+    out.push(
+      'One traced reload of each page, from navigation to the Start button shown: milliseconds of ' +
+        "main-thread work by kind, and the decoding of the pictures on the browser's raster threads " +
+        '(beside the main thread, but the first frame with the pictures waits for it). ' +
+        'Tracing slows the pages a little.',
+      '',
+    );
+    out.push(
+      `| Page | Start shown | ${kinds.join(' | ')} | picture decode |`,
+      `|---|---|${kinds.map(() => '---').join('|')}|---|`,
+    );
+    for (const [name, b] of [
+      ['App', breakdown.app],
+      ['Plain page', breakdown.plain],
+    ])
+      out.push(
+        `| ${name} | ${fmt(b.shown, 'ms')} | ${kinds.map((k) => fmt(b[k], 'ms')).join(' | ')} | ${fmt(b.decode, 'ms')} |`,
+      );
+    out.push('');
+  }
+  if (lighthouse?.length) {
+    const labels = lighthouse[0].metrics.map(([label]) => label);
+    out.push('## Lighthouse, mobile', '');
+    out.push(
+      `Lighthouse ${lighthouse[0].version} through its Node API (simulated slow 4G, 4× CPU), ` +
+        `a cold load of each page with a language stored; the median of ${lighthouse[0].score.runs} runs (min–max).`,
+      '',
+    );
+    out.push(
+      `| Page | Score | ${labels.join(' | ')} |`,
+      `|---|---|${labels.map(() => '---').join('|')}|`,
+    );
+    for (const p of lighthouse)
+      out.push(
+        `| ${p.name} | ${cell(p.score, 'score')} | ${p.metrics.map(([, unit, s]) => cell(s, unit)).join(' | ')} |`,
+      );
+    out.push('');
+    for (const p of lighthouse)
+      if (p.lcpElement) out.push(`- ${p.name}: the largest contentful paint is ${p.lcpElement}.`);
+    out.push('');
+  }
+  if (notes?.length) out.push('## Notes', '', ...notes.map((n) => `- ${n}`), '');
+  return out.join('\n');
+}

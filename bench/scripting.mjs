@@ -1,0 +1,149 @@
+// Scripting time of drawing the level map and of opening a level quiz, read from a trace as
+// DevTools' "Scripting" would count it, at 4× CPU; and a bank ten times larger to compare.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { throttledPage } from './browser.mjs';
+
+/** Trace events that are script work; anything nested in one counts as its parent does. */
+const SCRIPT = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.run',
+  'v8.callFunction',
+  'MinorGC',
+  'MajorGC',
+]);
+/** Trace events that are the browser's own rendering work, even when a script forces them. */
+const RENDER = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'ParseAuthorStyleSheet',
+  'HitTest',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'Decode Image',
+  'ScheduleStyleRecalculation',
+  'InvalidateLayout',
+]);
+
+/** Milliseconds of script self time on the page's main thread between two user-timing marks. */
+export function scriptingBetween(traceEvents, from, to) {
+  const mark = (name) => traceEvents.find((e) => e.name === name && e.cat.includes('user_timing'));
+  const start = mark(from);
+  const end = mark(to);
+  const thread = (e) => `${e.pid}:${e.tid}`;
+  const main = thread(start);
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && e.ts < end.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  let total = 0;
+  const stack = [];
+  const close = (until) => {
+    while (stack.length && stack.at(-1).endTs <= until) {
+      const done = stack.pop();
+      if (done.kind === 'script') total += done.dur - done.childDur;
+    }
+  };
+  for (const e of events) {
+    close(e.ts);
+    const parent = stack.at(-1);
+    if (parent) parent.childDur += e.dur;
+    const kind = SCRIPT.has(e.name) ? 'script' : RENDER.has(e.name) ? 'render' : parent?.kind;
+    stack.push({ endTs: e.ts + e.dur, dur: e.dur, childDur: 0, kind });
+  }
+  close(Infinity);
+  return total / 1000;
+}
+
+/**
+ * Taps a link from inside the page between two marks, and leaves time for the screen's
+ * effects and its first frame before the closing mark. Gives the screen's scripting time.
+ */
+async function timedStep(browser, page, selector, traceFile) {
+  await browser.startTracing(page, {
+    path: traceFile,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
+  await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        performance.mark('bench:go');
+        document.querySelector(sel).click();
+        setTimeout(() => {
+          performance.mark('bench:done');
+          resolve();
+        }, 500);
+      }),
+    selector,
+  );
+  const trace = JSON.parse(String(await browser.stopTracing()));
+  return scriptingBetween(trace.traceEvents, 'bench:go', 'bench:done');
+}
+
+/** One run: main menu → level map → level 1 quiz, each step's scripting in ms, and the map's size. */
+export async function scriptingRun(browser, baseUrl, traceFile) {
+  const { context, page } = await throttledPage(browser, {
+    init: {
+      script: () => {
+        if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
+      },
+    },
+  });
+  try {
+    await page.goto(baseUrl);
+    await page.locator('a[href="#/levelscreen"]').waitFor();
+    await page.waitForTimeout(300);
+    const map = await timedStep(browser, page, 'a[href="#/levelscreen"]', traceFile);
+    const mapElements = await page.evaluate(() => document.querySelectorAll('main *').length);
+    await page.locator('a[href^="#/quiz/all/1/"]').waitFor();
+    const quiz = await timedStep(browser, page, 'a[href^="#/quiz/all/1/"]', traceFile);
+    await page.locator('main img').first().waitFor();
+    return { map, quiz, mapElements };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A bank `times` as large: every entry again under a new key and new names, in the same
+ * levels, so each level and the pool of names grow alike. Keys end in " ~n"; the bench's
+ * server gives such a picture the original one.
+ */
+export function largerBank(bankFile, times) {
+  const bank = JSON.parse(readFileSync(bankFile, 'utf8'));
+  const out = [];
+  for (let copy = 0; copy < times; copy++)
+    for (const e of bank)
+      out.push(
+        copy === 0
+          ? e
+          : {
+              ...e,
+              question: `${e.question} ~${copy}`,
+              answer_en: `${e.answer_en} ${copy}`,
+              answer: `${e.answer} ${copy}`,
+            },
+      );
+  return out;
+}
+
+/** The picture of a generated entry is its original's. */
+export const originalPicture = (path) =>
+  /^\/?gerbs\/.* ~\d+\.png$/.test(path) ? path.replace(/ ~\d+\.png$/, '.png') : null;
+
+/** Writes the larger bank as JSON beside the other scratch files and gives its path. */
+export function writeLargerBank(bankFile, times, dir) {
+  const file = join(dir, `bank-x${times}.json`);
+  writeFileSync(file, JSON.stringify(largerBank(bankFile, times)));
+  return file;
+}

@@ -1,0 +1,53 @@
+// A small static server for the bench: a built folder on a free local port, plus pages held in memory.
+// Hashed assets are cached for good and everything else is revalidated, as a static host usually does.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+/**
+ * Serves `root` on 127.0.0.1. `extra` maps a path such as "/plain.html" to a text served
+ * as if it were a file of the folder; `fallback(path)` may name another file for one that is missing.
+ */
+export async function serve(root, { extra = {}, fallback = () => null } = {}) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const file = path.endsWith('/') ? path + 'index.html' : path;
+    let body = extra[file];
+    if (body === undefined) {
+      const safe = normalize(file).replace(/^(\.\.[/\\])+/, '');
+      body = await readFile(join(root, safe)).catch(() => null);
+      const other = body === null ? fallback(safe) : null;
+      if (other) body = await readFile(join(root, other)).catch(() => null);
+    }
+    if (body === null) {
+      res.writeHead(404).end();
+      return;
+    }
+    const etag = '"' + createHash('sha1').update(body).digest('base64url') + '"';
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.setHeader(
+      'Cache-Control',
+      file.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+    res.setHeader('ETag', etag);
+    if (req.headers['if-none-match'] === etag) res.writeHead(304).end();
+    else res.writeHead(200).end(body);
+  });
+  // Port 0: the system picks a free one, away from the ports Chromium refuses to open.
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((r) => server.close(r)),
+  };
+}

@@ -1,0 +1,140 @@
+// Start-up side by side: the app against a plain page with the same main menu and no script,
+// and against the same page doing only the first launch's seed writes before it paints.
+import { readFileSync } from 'node:fs';
+import { throttledPage } from './browser.mjs';
+
+/** The store key of an entry's level flag; the app's own prefix. */
+const levelsKey = (question) => 'levels' + question;
+
+/**
+ * Runs in every page before its own code: a language is stored (the player chose one on an
+ * earlier launch, so the menu shows rather than the language screen) and the paint of the
+ * Start button's text is timed with Element Timing, the same way on every page.
+ */
+function timeStartButton() {
+  if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
+  const mark = () => {
+    for (const a of document.querySelectorAll('a:not([elementtiming])'))
+      if (a.textContent === 'Start') a.setAttribute('elementtiming', 'start');
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  window.__startShown = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'start') resolve(e.renderTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+/**
+ * The plain page and the seed-writes page, made from the built index.html and the main menu
+ * as the app draws it: the same markup, stylesheet, title picture and background, no script.
+ */
+export async function makeBaselinePages(browser, appUrl, bankFile) {
+  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+  await page.goto(appUrl);
+  await page.evaluate(() => window.__startShown);
+  const menu = await page.locator('#app').innerHTML();
+  const built = await (await fetch(appUrl)).text();
+  await context.close();
+
+  const plain = built
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace('<div id="app"></div>', `<div id="app">${menu}</div>`);
+  const keys = JSON.parse(readFileSync(bankFile, 'utf8')).flatMap((e) => [
+    e.question,
+    levelsKey(e.question),
+  ]);
+  // A classic script of the page's own origin, as the page's security policy allows.
+  const writes = `for (const k of ${JSON.stringify(keys)}) localStorage.setItem(k, '0');`;
+  return {
+    '/plain.html': plain,
+    '/seed.html': plain.replace('</title>', '</title><script src="seed.js"></script>'),
+    '/seed.js': writes,
+    seedWrites: keys.length,
+  };
+}
+
+/** Milliseconds from navigation to the Start button painted, on a first visit and on a reload. */
+async function launchTimes(browser, url) {
+  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+  try {
+    await page.goto(url);
+    const first = await page.evaluate(() => window.__startShown);
+    await page.reload();
+    const everyday = await page.evaluate(() => window.__startShown);
+    return { first, everyday };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `runs` rounds; each round opens the three pages in fresh contexts, in a rotating order so
+ * that drift of the machine falls on all of them alike.
+ */
+export async function measureStartUp(browser, baseUrl, runs) {
+  const urls = { app: baseUrl, plain: baseUrl + 'plain.html', seed: baseUrl + 'seed.html' };
+  const kinds = Object.keys(urls);
+  await launchTimes(browser, urls.app); // warm-up: the first page of a browser pays for its start
+  const rounds = [];
+  for (let run = 0; run < runs; run++) {
+    const round = {};
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[(run + i) % kinds.length];
+      round[kind] = await launchTimes(browser, urls[kind]);
+    }
+    rounds.push(round);
+  }
+  return rounds;
+}
+
+/** Main-thread work by kind, and picture decoding on the raster threads, in one traced launch. */
+const KINDS = [
+  ['script', ['v8.evaluateModule', 'EvaluateScript', 'FunctionCall', 'TimerFire', 'RunMicrotasks']],
+  ['compile cache', ['v8.produceModuleCache', 'v8.produceCache']],
+  ['HTML', ['ParseHTML']],
+  ['style, layout, paint', ['ProxyMain::BeginMainFrame', 'UpdateLayoutTree', 'Layout']],
+];
+const DECODE = 'SoftwareImageDecodeCache::DecodeImageInTask';
+
+/**
+ * One everyday launch of `url`, traced: milliseconds of each kind of work from navigation to
+ * the Start button shown, and the background's decode, which runs beside the main thread.
+ */
+export async function traceLaunch(browser, url, file) {
+  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+  try {
+    await page.goto(url);
+    await page.evaluate(() => window.__startShown);
+    await browser.startTracing(page, {
+      path: file,
+      categories: ['devtools.timeline', 'v8', 'loading', 'cc', 'blink.user_timing'],
+    });
+    await page.reload();
+    const shown = await page.evaluate(() => window.__startShown);
+    const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
+    const nav = traceEvents.filter((e) => e.name === 'navigationStart').at(-1);
+    const end = nav.ts + shown * 1000;
+    const main = traceEvents.find(
+      (e) => e.name === 'thread_name' && e.pid === nav.pid && e.args.name === 'CrRendererMain',
+    );
+    const within = (e) => e.ph === 'X' && e.ts >= nav.ts && e.ts < end;
+    const sum = (events) => events.reduce((s, e) => s + e.dur, 0) / 1000;
+    const result = { shown };
+    for (const [kind, names] of KINDS) {
+      const own = traceEvents.filter(
+        (e) => within(e) && e.tid === main.tid && e.pid === main.pid && names.includes(e.name),
+      );
+      // Only the outermost of nested events of the same kind.
+      const outer = own.filter(
+        (e) => !own.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+      );
+      result[kind] = sum(outer);
+    }
+    result.decode = sum(traceEvents.filter((e) => within(e) && e.name === DECODE));
+    return result;
+  } finally {
+    await context.close();
+  }
+}
