@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../lang';
-import { useApp } from '../ui/context';
+import { useLang } from '../ui/context';
 import { LinkButton } from '../ui/LinkButton';
 import styles from '../ui/Screen.module.css';
 
@@ -21,7 +21,7 @@ const TEXTS = {
 
 /** Says that a screen's code did not arrive (offline before the worker had cached it). */
 function NotLoaded() {
-  const t = TEXTS[useApp().store.lang() ?? 'ru'];
+  const t = TEXTS[useLang()];
   return (
     <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
       <p>{t.message}</p>
