@@ -117,3 +117,44 @@ test('a marked answer shows a tick and a cross as well as colour', async ({ page
   expect(await rightOption.innerText()).toBe(right);
   await expect(page.locator('main button svg')).toHaveCount(2);
 });
+
+for (const [width, height] of <[number, number][]>[
+  [412, 839],
+  [360, 640],
+  [320, 568],
+]) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the tick and the cross cover no part of a name, and stay on the screen', async ({
+      page,
+    }) => {
+      await openWith(page, '/quiz/all/4/' + encodeURIComponent('Уровень 4'), { lang: 'ru' });
+      const right = (await shownEntry(page)).answer;
+      const texts = await quizOptions(page).allInnerTexts();
+      await quizOptions(page)
+        .nth(texts.findIndex((t) => t !== right))
+        .click();
+      await expect(page.locator('main button svg')).toHaveCount(2);
+      // Wherever a name's lines end, they end inside the padding: the mark may lie over that only.
+      const overlaps = await page.locator('main button:has(svg)').evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const style = getComputedStyle(button);
+          const contentRight =
+            button.getBoundingClientRect().right -
+            parseFloat(style.borderRightWidth) -
+            parseFloat(style.paddingRight);
+          const mark = button.querySelector('svg')!.getBoundingClientRect();
+          return {
+            intoName: Math.max(0, contentRight - mark.left),
+            offScreen: Math.max(0, mark.right - window.innerWidth),
+          };
+        }),
+      );
+      expect(overlaps).toEqual([
+        { intoName: 0, offScreen: 0 },
+        { intoName: 0, offScreen: 0 },
+      ]);
+    });
+  });
+}
