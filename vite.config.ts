@@ -44,7 +44,7 @@ export default defineConfig({
       },
       workbox: {
         // Every picture is precached: the game must play offline after the first visit.
-        globPatterns: ['**/*.{js,css,html,png,jpg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         navigateFallback: 'index.html',

@@ -16,13 +16,9 @@ export function Level({ row, t }: LevelProps) {
   const percent = (levelCountRight * 100) / levelCount;
   return (
     <li class={`${styles.row} ${open ? styles.open : styles.locked}`} data-level={level}>
-      <h2 class={styles.heading}>
-        {heading}
-        {!open && <LockIcon />}
-      </h2>
-      <p class={styles.count}>
-        {t.solved}: {levelCountRight} / {levelCount}
-      </p>
+      {/* One text node a line and the lock drawn by the stylesheet: 36 rows are built at once. */}
+      <h2 class={styles.heading}>{heading}</h2>
+      <p class={styles.count}>{`${t.solved}: ${levelCountRight} / ${levelCount}`}</p>
       <div
         class={styles.bar}
         role="progressbar"
@@ -40,19 +36,10 @@ export function Level({ row, t }: LevelProps) {
       ) : (
         <p class={styles.lockedText}>
           {t.locked}
-          <br />({t.hint} {level - 1})
+          <br />
+          {`(${t.hint} ${level - 1})`}
         </p>
       )}
     </li>
-  );
-}
-
-/** Drawn rather than an emoji, which not every phone's fonts carry. */
-function LockIcon() {
-  return (
-    <svg class={styles.lock} viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-      <path d="M7 10V7a5 5 0 0 1 10 0v3" fill="none" stroke="currentColor" stroke-width="2.4" />
-      <rect x="4" y="10" width="16" height="11" rx="2.5" fill="currentColor" />
-    </svg>
   );
 }

@@ -88,6 +88,12 @@ describe('countLevels', () => {
     ).toEqual([1]);
   });
 
+  it('rewrites a lock key whose stored text is not what the counts say', () => {
+    const backend = memoryBackend({ level2: '1', level3: 'x', level4: '0' });
+    showLevelMap(BANK, createProgressStore(backend));
+    expect(['level2', 'level3', 'level4'].map((k) => backend.getItem(k))).toEqual(['0', '0', '0']);
+  });
+
   it('counts a flag only when it reads as 1', () => {
     const backend = memoryBackend({ levelsk0: 'true', levelsk1: '1', levelsk2: '0' });
     expect(showLevelMap(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);

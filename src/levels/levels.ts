@@ -14,20 +14,8 @@ export interface LevelRow {
   open: boolean;
 }
 
-/**
- * Counts every level's entries and right answers (from level quizzes) and decides the locks.
- * Reads the store and writes nothing: level 1 is always open, and a later level exactly when
- * the one before it has enough right answers, which is what the "level" + n keys record.
- */
-export function countLevels(bank: readonly QuizEntry[], store: ProgressStore): LevelRow[] {
-  const counts = new Array<number>(LEVEL_COUNT + 1).fill(0);
-  const rights = new Array<number>(LEVEL_COUNT + 1).fill(0);
-  for (const entry of bank) {
-    if (entry.level < 1 || entry.level > LEVEL_COUNT) continue;
-    counts[entry.level]!++;
-    if (store.isSet(levelsKey(entry.question))) rights[entry.level]!++;
-  }
-  return Array.from({ length: LEVEL_COUNT }, (_, i) => {
+const rowsOf = (counts: readonly number[], rights: readonly number[]): LevelRow[] =>
+  Array.from({ length: LEVEL_COUNT }, (_, i) => {
     const level = i + 1;
     return {
       level,
@@ -37,27 +25,58 @@ export function countLevels(bank: readonly QuizEntry[], store: ProgressStore): L
       open: level === 1 || rights[level - 1]! >= OPEN_THRESHOLD,
     };
   });
+
+/**
+ * Goes through the bank once, reading each entry's "levels" key once: counts every level's
+ * entries and right answers (from level quizzes), and, when `seed` is set, seeds the keys
+ * found absent with "0", in bank order.
+ */
+function tally(bank: readonly QuizEntry[], store: ProgressStore, seed: boolean): LevelRow[] {
+  const counts = new Array<number>(LEVEL_COUNT + 1).fill(0);
+  const rights = new Array<number>(LEVEL_COUNT + 1).fill(0);
+  for (const entry of bank) {
+    const key = levelsKey(entry.question);
+    const text = store.read(key);
+    // Absent, or unreadable: seed tells the two apart and never overwrites.
+    if (text === null) {
+      if (seed) store.seed(key);
+    } else if (entry.level >= 1 && entry.level <= LEVEL_COUNT && Number(text) === 1) {
+      rights[entry.level]!++;
+    }
+    if (entry.level >= 1 && entry.level <= LEVEL_COUNT) counts[entry.level]!++;
+  }
+  return rowsOf(counts, rights);
 }
 
 /**
- * The writes each showing of the map makes: absent "levels" keys seeded with "0" in bank
- * order, then "level" + (L + 1) for each row L, "1" when L has enough right answers.
+ * Counts every level's entries and right answers (from level quizzes) and decides the locks.
+ * Reads the store and writes nothing: level 1 is always open, and a later level exactly when
+ * the one before it has enough right answers, which is what the "level" + n keys record.
  */
-export function recordLevelMap(
-  bank: readonly QuizEntry[],
-  rows: readonly LevelRow[],
-  store: ProgressStore,
-): void {
-  for (const entry of bank) store.seed(levelsKey(entry.question));
+export function countLevels(bank: readonly QuizEntry[], store: ProgressStore): LevelRow[] {
+  return tally(bank, store, false);
+}
+
+/**
+ * Writes "level" + (L + 1) for each row L: "1" when L has enough right answers. A key that
+ * already holds its text is left as it is: storing the same text again changes nothing, and
+ * the 36 storage writes were the dearest part of a showing.
+ */
+function recordLocks(rows: readonly LevelRow[], store: ProgressStore): void {
   for (const row of rows) {
-    store.write(levelKey(row.nextLevel), row.levelCountRight >= OPEN_THRESHOLD ? 1 : 0);
+    const key = levelKey(row.nextLevel);
+    const text = row.levelCountRight >= OPEN_THRESHOLD ? '1' : '0';
+    if (store.read(key) !== text) store.write(key, text);
   }
 }
 
-/** One showing of the level map: the rows, with the writes that go with them. */
+/**
+ * One showing of the level map: the rows, with the writes that go with them (absent "levels"
+ * keys seeded with "0" in bank order, then every row's lock key).
+ */
 export function showLevelMap(bank: readonly QuizEntry[], store: ProgressStore): LevelRow[] {
-  const rows = countLevels(bank, store);
-  recordLevelMap(bank, rows, store);
+  const rows = tally(bank, store, true);
+  recordLocks(rows, store);
   return rows;
 }
 

@@ -47,11 +47,19 @@ describe('lazyScreen', () => {
     expect(attempts).toBe(2);
   });
 
-  it('draws at once after an early load', async () => {
-    const Lazy = lazyScreen(() => Promise.resolve(Level));
+  it('draws at once after an early load, and only once', async () => {
+    let draws = 0;
+    const Counted: Screen = (props) => {
+      draws++;
+      return <Level {...props} />;
+    };
+    const Lazy = lazyScreen(() => Promise.resolve(Counted));
     await Lazy.load();
     show(Lazy);
     expect(screen.getByRole('heading').textContent).toBe('Level 3');
+    // A later answer to the load would draw the whole screen again.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(draws).toBe(1);
   });
 });
 

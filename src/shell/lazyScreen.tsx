@@ -49,7 +49,9 @@ export function lazyScreen(fetchScreen: () => Promise<Screen>): LazyScreen {
     ));
 
   function Lazy(props: ScreenProps) {
-    const [arrived, setArrived] = useState<Screen | null>(null);
+    // Code already here is drawn at once and never asked for again: a second answer would
+    // draw the whole screen a second time.
+    const [arrived, setArrived] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       // Asked even when the code came in since this screen was drawn empty: it waits for no
