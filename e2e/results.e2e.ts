@@ -48,7 +48,8 @@ test("clear all on the progress screen starts the game over and leaves other pag
   await expect(rows.nth(0).getByRole('link', { name: 'Play' })).toBeVisible();
   await expect(rows.getByRole('link')).toHaveCount(1);
   await expect(rows.getByText('The level is blocked')).toHaveCount(35);
-  for (const count of await rows.getByText(/^Solved:/).allInnerTexts()) {
+  // Text content: rows off screen are not laid out, so they have no rendered text yet.
+  for (const count of await rows.getByText(/^Solved:/).allTextContents()) {
     expect(count).toMatch(/^Solved: 0 \/ \d+$/);
   }
 });
