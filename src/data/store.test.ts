@@ -139,6 +139,31 @@ describe('ProgressStore', () => {
     expect([backend.getItem('a'), backend.getItem('lang')]).toEqual(['1', 'ru']);
   });
 
+  it('saves refused writes once the storage takes writes again, but never a refused seed', () => {
+    const backend = memoryBackend({});
+    let full = true;
+    const store = createProgressStore({
+      ...backend,
+      setItem: (key, value) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        backend.setItem(key, value);
+      },
+    });
+    store.write('a', 1);
+    store.write('levelsa', 1);
+    store.seed('b');
+    // Meanwhile another tab answered "b" right, and space came free.
+    backend.setItem('b', '1');
+    full = false;
+    store.write('c', 1);
+    expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual({
+      a: '1',
+      levelsa: '1',
+      b: '1',
+      c: '1',
+    });
+  });
+
   it('works with no storage at all', () => {
     const store = createProgressStore(null);
     store.write('lang', 'en');

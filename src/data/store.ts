@@ -57,10 +57,14 @@ type Read = { ok: true; value: string | null } | { ok: false };
 /**
  * A store over a backend that may refuse writes (full, or disabled in private modes).
  * Refused writes live on in memory for this session, so the game goes on and
- * whatever the backend already held stays as it was.
+ * whatever the backend already held stays as it was; they are saved after all as soon
+ * as the backend takes a write again.
  */
 export function createProgressStore(backend: KeyValueBackend | null): ProgressStore {
   const unsaved = new Map<string, string>();
+  // Refused writes, tried again after the next write the backend takes. Refused seeds stay
+  // out, so they cannot overwrite a "1" that another tab wrote meanwhile.
+  const retry = new Map<string, string>();
   let refused = false;
   const listeners = new Set<() => void>();
 
@@ -79,17 +83,27 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
     return result.ok ? result.value : null;
   };
 
-  /** False when the backend refused and the value lives only in memory. */
-  const save = (key: string, text: string): boolean => {
+  const put = (key: string, text: string): boolean => {
     try {
       if (!backend) throw new Error('no storage');
       backend.setItem(key, text);
       unsaved.delete(key);
+      retry.delete(key);
       return true;
     } catch {
-      unsaved.set(key, text);
       return false;
     }
+  };
+
+  /** False when the backend refused and the value lives only in memory. */
+  const save = (key: string, text: string, retryLater: boolean): boolean => {
+    if (put(key, text)) {
+      for (const [k, v] of retry) if (!put(k, v)) break;
+      return true;
+    }
+    unsaved.set(key, text);
+    if (retryLater) retry.set(key, text);
+    return false;
   };
 
   const reportRefusal = () => {
@@ -102,12 +116,12 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
   return {
     read,
     write: (key, value) => {
-      if (!save(key, String(value))) reportRefusal();
+      if (!save(key, String(value), true)) reportRefusal();
     },
     // A seed that cannot be saved loses nothing (absent reads as "0"), so it is not reported.
     seed: (key) => {
       const result = tryRead(key);
-      if (result.ok && result.value === null) save(key, '0');
+      if (result.ok && result.value === null) save(key, '0', false);
     },
     isSet: (key) => {
       const text = read(key);
@@ -126,6 +140,7 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
       }
       for (const key of appKeys(entryKeys, [...stored, ...unsaved.keys()])) {
         unsaved.delete(key);
+        retry.delete(key);
         try {
           backend?.removeItem(key);
         } catch {
