@@ -35,8 +35,10 @@ function edges(): { from: string; to: string; file: string }[] {
   const found: { from: string; to: string; file: string }[] = [];
   for (const file of files('src')) {
     const text = readFileSync(file, 'utf8');
-    for (const [, spec] of text.matchAll(/(?:from|import|composes:[^;]*from)\s+'(\.[^']+)'/g)) {
-      const target = normalize(join(dirname(file), spec as string));
+    for (const [, specifier] of text.matchAll(
+      /(?:from|import|composes:[^;]*from)\s+'(\.[^']+)'/g,
+    )) {
+      const target = normalize(join(dirname(file), specifier as string));
       if (!target.startsWith('src')) continue;
       const from = partOf(file);
       const to = partOf(target.match(/\.\w+$/) ? target : target + '.ts');
