@@ -13,22 +13,12 @@ export interface LevelProps {
 export function Level({ row, t }: LevelProps) {
   const { level, levelCount, levelCountRight, open } = row;
   const heading = `${t.level} ${level}`;
-  const percent = (levelCountRight * 100) / levelCount;
   return (
     <li class={`${styles.row} ${open ? styles.open : styles.locked}`} data-level={level}>
       {/* One text node a line and the lock drawn by the stylesheet: 36 rows are built at once. */}
       <h2 class={styles.heading}>{heading}</h2>
       <p class={styles.count}>{`${t.solved}: ${levelCountRight} / ${levelCount}`}</p>
-      <div
-        class={styles.bar}
-        role="progressbar"
-        aria-label={heading}
-        aria-valuemin={0}
-        aria-valuemax={levelCount}
-        aria-valuenow={levelCountRight}
-      >
-        <div class={styles.fill} style={{ width: `${percent}%` }} />
-      </div>
+      <progress class={styles.bar} aria-label={heading} max={levelCount} value={levelCountRight} />
       {open ? (
         <LinkButton href={quizPath('all', level, heading)} primary>
           {t.play}

@@ -38,7 +38,8 @@ describe('LevelScreen', () => {
     );
     expect(second.queryByRole('link')).toBeNull();
     second.getByText(locked);
-    expect(screen.getAllByRole('progressbar')[0]!.getAttribute('aria-valuenow')).toBe('1');
+    const bar = screen.getAllByRole('progressbar', { name: heading })[0] as HTMLProgressElement;
+    expect([bar.value, bar.max]).toEqual([1, 4]);
   });
 
   it('reaches the same screen through "/LevelScreen"', () => {
