@@ -8,13 +8,14 @@ import { connectBridge } from './platform/bridge';
 import { deviceLang } from './platform/locale';
 import { mathRandom } from './platform/random';
 import { App } from './shell/App';
-import { loadScreensLater } from './shell/routes';
+import { loadScreensFor } from './shell/routes';
 import { UpdatePrompt } from './shell/UpdatePrompt';
 import './ui/tokens.css';
 
 // The bank comes with this script: loaded on demand, it was fetched only once the script had
 // run, a second round trip before the first screen.
 async function start() {
+  const screens = loadScreensFor(window.location.hash);
   const bridge = await connectBridge();
   const store = createProgressStore(bridge.storage);
   const quizGeneral = startUpBank(playableEntries(bank), store, mathRandom);
@@ -35,7 +36,7 @@ async function start() {
     </App>,
     root,
   );
-  loadScreensLater();
+  screens.afterFirstPaint();
   startAds(bridge);
 }
 

@@ -8,7 +8,7 @@ export interface Route {
 }
 
 // Only the main menu and the language screen come with the first script; the others are
-// fetched once the first screen is drawn (see loadScreensLater), or on first use.
+// fetched once the first screen is drawn (see loadScreensFor), or on first use.
 const LevelScreen = lazyScreen(() => import('../levels/LevelScreen').then((m) => m.LevelScreen));
 const StartScreen = lazyScreen(() => import('../menus/StartScreen').then((m) => m.StartScreen));
 const ContinentScreen = lazyScreen(() =>
@@ -35,7 +35,32 @@ export function loadAllScreens(): Promise<unknown> {
   return Promise.allSettled(LATER.map((screen) => screen.load()));
 }
 
-/** After the first screen has been painted, so its fetch and compile do not delay it. */
-export function loadScreensLater(): void {
-  requestAnimationFrame(() => setTimeout(() => void loadAllScreens(), 0));
+const firstSegment = (path: string): string =>
+  (path.replace(/^#?\/?/, '').split(/[/?]/)[0] ?? '').toLowerCase();
+
+/**
+ * The screen whose code a path needs before it can draw, when it is not in the first script.
+ * Paths are told apart by their first segment, in any letter case, as the router matches them.
+ */
+export function laterScreenFor(path: string): (typeof LATER)[number] | null {
+  const segment = firstSegment(path);
+  const route = RouteTable.find((r) => segment !== '' && firstSegment(r.path) === segment);
+  return LATER.find((screen) => screen === route?.screen) ?? null;
+}
+
+/**
+ * Starts fetching the code of the screen a deep link opens at once, while start-up runs.
+ * The other screens' code follows once that screen's has come and the first screen is
+ * painted, so it neither delays the first screen nor shares the network with it.
+ */
+export function loadScreensFor(path: string): { afterFirstPaint(): void } {
+  const first = laterScreenFor(path)
+    ?.load()
+    .catch(() => undefined);
+  return {
+    afterFirstPaint: () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => void Promise.resolve(first).then(() => loadAllScreens()), 0),
+      ),
+  };
 }
