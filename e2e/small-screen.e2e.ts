@@ -29,3 +29,36 @@ test('a 10,000-character title leaves the picture on the first screen, whole for
   await expect(page.getByRole('img', { name: 'Who is this?' })).toBeInViewport({ ratio: 1 });
   await expect(quizOptions(page).nth(3)).toBeInViewport({ ratio: 1 });
 });
+
+test('the notice of a refused write covers no picture and no control at 320 × 568', async ({
+  page,
+}) => {
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.reload();
+  await answer(page, 'en', true);
+  const notice = page.getByRole('status');
+  await expect(notice).toHaveText(/can't be saved/);
+  const covered = await notice.evaluate((region) => {
+    const box = region.firstElementChild!.getBoundingClientRect();
+    return [...document.querySelectorAll('img, button, a')]
+      .filter((e) => !region.contains(e))
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.left < box.right &&
+          box.left < r.right &&
+          r.top < box.bottom &&
+          box.top < r.bottom
+        );
+      })
+      .map((e) => e.outerHTML.slice(0, 80));
+  });
+  expect(covered).toEqual([]);
+  await expect(notice.getByRole('button', { name: 'OK' })).toBeInViewport({ ratio: 1 });
+});

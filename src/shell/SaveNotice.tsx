@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../lang';
 import { useApp, useLang } from '../ui/context';
+import { Cross } from '../ui/Icons';
 import styles from './SaveNotice.module.css';
 
 interface Texts {
@@ -10,11 +11,11 @@ interface Texts {
 
 const TEXTS = {
   ru: {
-    message: 'Прогресс сейчас не сохраняется на этом устройстве, но играть можно дальше.',
+    message: 'Прогресс сейчас не сохраняется на этом устройстве.',
     dismiss: 'Понятно',
   },
   en: {
-    message: "Your progress can't be saved on this device right now, but you can keep playing.",
+    message: "Your progress can't be saved on this device right now.",
     dismiss: 'OK',
   },
 } satisfies Record<Lang, Texts>;
@@ -37,12 +38,12 @@ export function SaveNotice() {
 
   // The live region is always there, so screen readers announce the text when it appears.
   return (
-    <div class={styles.region} role="status">
+    <div role="status">
       {shown && (
         <div class={styles.notice}>
           <span>{t.message}</span>
-          <button type="button" onClick={() => setShown(false)}>
-            {t.dismiss}
+          <button type="button" aria-label={t.dismiss} onClick={() => setShown(false)}>
+            <Cross />
           </button>
         </div>
       )}
