@@ -51,8 +51,12 @@ export default defineConfig({
       },
     }),
   ],
+  // The bank as JSON text for JSON.parse, which reads it several times faster than a literal.
+  json: { stringify: true },
   build: {
     target: 'es2020',
+    // Every browser the app runs in preloads modules itself; the stand-in only costs start-up time.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // The bank's data in a chunk of its own, fetched beside the entry script (the page
