@@ -151,4 +151,57 @@ describe('QuizContainer', () => {
     expect(screen.getByText('The picture did not load')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(4);
   });
+
+  describe('while the next picture is still decoding', () => {
+    // Each picture's decode settles when the test says so.
+    const decodes = new Map<string, { resolve: () => void; reject: () => void }>();
+    beforeEach(() => {
+      decodes.clear();
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        return new Promise<void>((resolve, reject) => {
+          decodes.set(decodeURIComponent(this.getAttribute('src')!.slice(6, -4)), {
+            resolve,
+            reject,
+          });
+        });
+      };
+    });
+    afterEach(() => {
+      delete (HTMLImageElement.prototype as Partial<HTMLImageElement>).decode;
+    });
+
+    const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+    // A settled decode reaches the quiz a few promise steps later.
+    const settle = (done: () => void) =>
+      act(async () => {
+        done();
+        for (let i = 0; i < 4; i++) await Promise.resolve();
+      });
+    const upcoming = () => [...decodes.keys()].find((key) => key !== pictureKey())!;
+
+    it.each([
+      ['decoded', 'resolve'],
+      ['failed to load', 'reject'],
+    ] as const)('keeps the answered question until the picture has %s', async (_, outcome) => {
+      renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+      const next = upcoming();
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      step();
+      expect(heading()).toBe('Level 1 (1/4)');
+      expect(screen.getAllByRole('button').every((b) => (b as HTMLButtonElement).disabled)).toBe(
+        true,
+      );
+      await settle(decodes.get(next)![outcome]);
+      expect(heading()).toBe('Level 1 (2/4)');
+      expect(pictureKey()).toBe(next);
+    });
+
+    it('goes on at once when the picture was ready in time', async () => {
+      renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+      await settle(decodes.get(upcoming())!.resolve);
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      step();
+      expect(heading()).toBe('Level 1 (2/4)');
+    });
+  });
 });

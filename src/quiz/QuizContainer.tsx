@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
 import { useApp, useLang } from '../ui/context';
-import { QuizPicture, preloadPicture } from './QuizPicture';
+import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
 import { RadioInput } from './RadioInput';
 import { ScoreBox } from './ScoreBox';
@@ -32,11 +32,20 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   const t = TEXTS[state.lang];
   const question = currentQuestion(state);
 
-  // The one-shot step; unmounting clears it, so leaving the screen drops it.
+  // The one-shot step; unmounting clears it, so leaving the screen drops it. The new options
+  // wait for their picture, so both come in one frame.
   useEffect(() => {
     if (!state.verifying_answer) return;
-    const timer = setTimeout(() => setState(advance), NEXT_QUESTION_DELAY_MS);
-    return () => clearTimeout(timer);
+    const next = state.questions[state.current + 1];
+    let cancelWait = () => {};
+    const timer = setTimeout(() => {
+      if (next) cancelWait = whenPictureReady(next.entry.question, () => setState(advance));
+      else setState(advance);
+    }, NEXT_QUESTION_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelWait();
+    };
   }, [state.verifying_answer, state.current]);
 
   useEffect(() => {

@@ -29,15 +29,51 @@ export function QuizPicture({ question, alt, missingText }: QuizPictureProps) {
   );
 }
 
-// Held until the next preload, so the decoded picture is not collected before it is shown.
-const held: { upcoming: HTMLImageElement | null } = { upcoming: null };
+interface Upcoming {
+  question: string;
+  // Held until the next preload, so the decoded picture is not collected before it is shown.
+  image: HTMLImageElement;
+  ready: boolean;
+  settled: Promise<void>;
+}
+
+let upcoming: Upcoming | null = null;
 
 /** Fetches and decodes a picture ahead of time, so it shows in the same frame as its options. */
 export function preloadPicture(question: string): void {
-  const img = new Image();
-  img.src = pictureUrl(question);
-  held.upcoming = img;
-  img.decode?.().catch(() => {
-    // A missing picture is handled when it is shown.
-  });
+  upcoming = preload(question);
+}
+
+function preload(question: string): Upcoming {
+  const image = new Image();
+  image.src = pictureUrl(question);
+  const entry: Upcoming = { question, image, ready: true, settled: Promise.resolve() };
+  if (typeof image.decode === 'function') {
+    entry.ready = false;
+    entry.settled = image
+      .decode()
+      // A missing picture is handled when it is shown.
+      .catch(() => undefined)
+      .then(() => {
+        entry.ready = true;
+      });
+  }
+  return entry;
+}
+
+/**
+ * Calls `show` once the picture is decoded or has failed to load: at once when it already
+ * is, else when it settles. Gives a function that cancels the call.
+ */
+export function whenPictureReady(question: string, show: () => void): () => void {
+  const entry = upcoming?.question === question ? upcoming : (upcoming = preload(question));
+  if (entry.ready) {
+    show();
+    return () => {};
+  }
+  let live = true;
+  void entry.settled.then(() => live && show());
+  return () => {
+    live = false;
+  };
 }
