@@ -20,7 +20,8 @@ export function Level({ row, t }: LevelProps) {
       <p class={styles.count}>{`${t.solved}: ${levelCountRight} / ${levelCount}`}</p>
       <progress class={styles.bar} aria-label={heading} max={levelCount} value={levelCountRight} />
       {open ? (
-        <LinkButton href={quizPath('all', level, heading)} primary>
+        // Named with its level: a list of links all called "Play" says nothing out of context.
+        <LinkButton href={quizPath('all', level, heading)} primary label={`${t.play}, ${heading}`}>
           {t.play}
         </LinkButton>
       ) : (

@@ -33,9 +33,10 @@ describe('LevelScreen', () => {
     const [first, second] = [within(rows[0]!), within(rows[1]!)];
     expect(first.getByRole('heading', { level: 2 }).textContent).toBe(heading);
     first.getByText(count);
-    expect(first.getByRole('link', { name: play }).getAttribute('href')).toBe(
-      `/quiz/all/1/${encodeURIComponent(heading)}`,
-    );
+    // Its name says which level it plays; the visible word stays as it is.
+    const link = first.getByRole('link', { name: `${play}, ${heading}` });
+    expect(link.textContent).toBe(play);
+    expect(link.getAttribute('href')).toBe(`/quiz/all/1/${encodeURIComponent(heading)}`);
     expect(second.queryByRole('link')).toBeNull();
     second.getByText(locked);
     const bar = screen.getAllByRole('progressbar', { name: heading })[0] as HTMLProgressElement;

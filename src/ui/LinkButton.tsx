@@ -12,16 +12,19 @@ export interface LinkButtonProps {
   state?: EntryState;
   /** The one main action of a screen or row. */
   primary?: boolean;
+  /** An accessible name that says more than the visible text, such as which row it plays. */
+  label?: string;
   children: ComponentChildren;
 }
 
 /** A control that looks like a button and opens a path. */
-export function LinkButton({ href, up, state, primary, children }: LinkButtonProps) {
+export function LinkButton({ href, up, state, primary, label, children }: LinkButtonProps) {
   const goUp = useGoUp();
   return (
     <Link
       href={href}
       state={state}
+      aria-label={label}
       onClick={
         up
           ? (event: MouseEvent) => {
