@@ -60,3 +60,30 @@ for (const [screen, path] of [
     expect(reached.filter((r) => r === 'nothing' || r.endsWith('(no ring)'))).toEqual([]);
   });
 }
+
+for (const [from, link, heading] of [
+  ['/', 'Start', 'Levels'],
+  ['/levelscreen', 'Назад', 'Vavedi кирвела'],
+  ['/levelscreen', 'Play, Level 1', 'Level 1 (1/20)'],
+] as const) {
+  test(`a link from ${from} to "${heading}" leaves the focus on its heading, with no ring`, async ({
+    page,
+  }) => {
+    await openWith(page, from, { lang: 'en' });
+    await page.getByRole('link', { name: link, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const h1 = page.getByRole('heading', { level: 1 });
+    await expect(h1).toHaveText(heading);
+    await expect(h1).toBeFocused();
+    expect(await h1.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
+  });
+}
+
+test('a new question leaves the focus where it was', async ({ page }) => {
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  const header = page.getByRole('heading', { level: 1 });
+  await expect(quizOptions(page)).toHaveCount(4);
+  await page.keyboard.press('1');
+  await expect(header).toHaveText('Level 1 (2/20)');
+  await expect(header).not.toBeFocused();
+});

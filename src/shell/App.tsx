@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
 import { useRawHashLocation } from '../platform/hashLocation';
 import { AppContext, type AppServices } from '../ui/context';
+import { FocusNewScreen } from './FocusNewScreen';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import { SaveNotice } from './SaveNotice';
@@ -27,6 +28,7 @@ export function App({ services, hook = useRawHashLocation, children }: AppProps)
             ))}
             <Route component={NotFound} />
           </Switch>
+          <FocusNewScreen />
         </Router>
         <SaveNotice />
         {children}
