@@ -14,8 +14,8 @@ export function Level({ row, t }: LevelProps) {
   const { level, levelCount, levelCountRight, open } = row;
   const heading = `${t.level} ${level}`;
   return (
-    <li class={`${styles.row} ${open ? styles.open : styles.locked}`} data-level={level}>
-      {/* One text node a line and the lock drawn by the stylesheet: 36 rows are built at once. */}
+    <li class={`${styles.row} ${open ? styles.open : styles.locked}`}>
+      {/* One text node a paragraph and the lock drawn by the stylesheet: 36 rows are built at once. */}
       <h2 class={styles.heading}>{heading}</h2>
       <p class={styles.count}>{`${t.solved}: ${levelCountRight} / ${levelCount}`}</p>
       <progress class={styles.bar} aria-label={heading} max={levelCount} value={levelCountRight} />
@@ -25,11 +25,7 @@ export function Level({ row, t }: LevelProps) {
           {t.play}
         </LinkButton>
       ) : (
-        <p class={styles.lockedText}>
-          {t.locked}
-          <br />
-          {`(${t.hint} ${level - 1})`}
-        </p>
+        <p class={styles.lockedText}>{`${t.locked}\n(${t.hint} ${level - 1})`}</p>
       )}
     </li>
   );

@@ -11,7 +11,7 @@ describe('LevelScreen', () => {
       'Level 1',
       'Solved: 1 / 4',
       'Play',
-      'The level is blocked(Guess 17 kirvels in the level 1)',
+      'The level is blocked\n(Guess 17 kirvels in the level 1)',
     ],
     [
       'ru',
@@ -19,7 +19,7 @@ describe('LevelScreen', () => {
       'Уровень 1',
       'Угадано: 1 / 4',
       'Играть',
-      'Уровень заблокирован(отгадайте 17 кирвелов в уровне 1)',
+      'Уровень заблокирован\n(отгадайте 17 кирвелов в уровне 1)',
     ],
   ])('draws the rows in %s', (lang, title, heading, count, play, locked) => {
     renderApp('/levelscreen', SMALL_BANK, {
@@ -38,7 +38,8 @@ describe('LevelScreen', () => {
     expect(link.textContent).toBe(play);
     expect(link.getAttribute('href')).toBe(`/quiz/all/1/${encodeURIComponent(heading)}`);
     expect(second.queryByRole('link')).toBeNull();
-    second.getByText(locked);
+    // Raw text: the line break is a newline in it.
+    second.getByText(locked, { normalizer: (text) => text });
     const bar = screen.getAllByRole('progressbar', { name: heading })[0] as HTMLProgressElement;
     expect([bar.value, bar.max]).toEqual([1, 4]);
   });

@@ -18,7 +18,8 @@ export function LevelScreen() {
   useLayoutEffect(() => {
     const target = focusLevel(rows, playedLevel());
     if (target === null || target === 1) return;
-    list.current?.querySelector(`[data-level="${target}"]`)?.scrollIntoView?.({ block: 'center' });
+    // The rows are the levels in order, level 1 first.
+    list.current?.children[target - 1]?.scrollIntoView?.({ block: 'center' });
   }, []);
 
   return (
