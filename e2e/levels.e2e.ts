@@ -86,3 +86,34 @@ test('coming back from a quiz brings the level just played into view', async ({ 
   await expect(levelRows(page).nth(35)).toContainText('Solved: 13 / 13');
   await expect(levelRows(page).nth(0)).not.toBeInViewport();
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [412, 839],
+] as const) {
+  test(`at ${width} × ${height} the map comes back centred on the level just played`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    // Levels 1 to 20 open; level 20 played with every answer wrong stays the one to show.
+    const opened = Object.fromEntries(
+      BANK.filter((e) => e.level < 20)
+        .filter((e, i, all) => all.findIndex((o) => o.level === e.level) + 17 > i)
+        .map((e) => ['levels' + e.question, '1']),
+    );
+    await openWith(page, '/levelscreen', { lang: 'en', ...opened });
+    await levelRows(page).nth(19).getByRole('link').click();
+    for (let i = 0; i < 20; i++) await answer(page, 'en', false);
+    await page.getByRole('link', { name: 'Next level' }).click();
+    const row = levelRows(page).nth(19);
+    await expect(row).toBeInViewport({ ratio: 1 });
+    // Once the rows near it have been laid out, it is still in the middle under the bar.
+    await page.waitForTimeout(300);
+    const offset = await row.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      const bar = document.querySelector('header')!.getBoundingClientRect().bottom;
+      return box.top + box.height / 2 - (bar + innerHeight) / 2;
+    });
+    expect(Math.abs(offset)).toBeLessThan(height / 10);
+  });
+}

@@ -19,7 +19,13 @@ export function LevelScreen() {
     const target = focusLevel(rows, playedLevel());
     if (target === null || target === 1) return;
     // The rows are the levels in order, level 1 first.
-    list.current?.children[target - 1]?.scrollIntoView?.({ block: 'center' });
+    const row = list.current?.children[target - 1];
+    const centre = () => row?.scrollIntoView?.({ block: 'center' });
+    centre();
+    // Rows off screen stand in at a guessed height until drawn: once the ones brought into view
+    // have their true height, the row has moved, so centre it again.
+    let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(centre)));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   return (
