@@ -1,9 +1,11 @@
 // A small static server for the bench: a built folder on a free local port, plus pages held in memory.
-// Hashed assets are cached for good and everything else is revalidated, as a static host usually does.
+// Hashed assets are cached for good and everything else is revalidated, and text goes gzipped,
+// as a static host usually does.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -13,13 +15,18 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
 };
+
+/** Types a static host compresses; pictures are compressed already. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
 /**
  * Serves `root` on 127.0.0.1. `extra` maps a path such as "/plain.html" to a text served
  * as if it were a file of the folder; `fallback(path)` may name another file for one that is missing.
  */
 export async function serve(root, { extra = {}, fallback = () => null } = {}) {
+  const gzipped = new Map();
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     const file = path.endsWith('/') ? path + 'index.html' : path;
@@ -41,8 +48,16 @@ export async function serve(root, { extra = {}, fallback = () => null } = {}) {
       file.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     );
     res.setHeader('ETag', etag);
-    if (req.headers['if-none-match'] === etag) res.writeHead(304).end();
-    else res.writeHead(200).end(body);
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304).end();
+      return;
+    }
+    if (TEXT.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      res.setHeader('Content-Encoding', 'gzip');
+      body = gzipped.get(etag) ?? gzipped.set(etag, gzipSync(body)).get(etag);
+    }
+    res.writeHead(200).end(body);
   });
   // Port 0: the system picks a free one, away from the ports Chromium refuses to open.
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
