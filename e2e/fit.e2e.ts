@@ -1,4 +1,4 @@
-import { expect, openWith, test } from './fixtures';
+import { expect, openWith, PHONE_SIZES, test } from './fixtures';
 
 /** Screens with little on them: each fits a phone's screen, so nothing moves under a finger. */
 const SCREENS: [name: string, path: string, stored: Record<string, string>][] = [
@@ -12,11 +12,7 @@ const SCREENS: [name: string, path: string, stored: Record<string, string>][] = 
   ['an unknown path', '/nowhere', { lang: 'en' }],
 ];
 
-for (const [width, height] of <[number, number][]>[
-  [412, 839],
-  [360, 640],
-  [320, 568],
-]) {
+for (const [width, height] of PHONE_SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
 

@@ -27,6 +27,13 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** The phones the layout journeys try: a Pixel 7, a common small Android, the smallest still sold. */
+export const PHONE_SIZES: readonly (readonly [number, number])[] = [
+  [412, 839],
+  [360, 640],
+  [320, 568],
+];
+
 /** Opens a path with the store holding exactly `stored`, as an earlier launch left it; reloads keep what the app wrote. */
 export async function openWith(
   page: Page,

@@ -1,4 +1,13 @@
-import { answer, BANK, expect, openWith, quizOptions, shownEntry, test } from './fixtures';
+import {
+  answer,
+  BANK,
+  expect,
+  openWith,
+  PHONE_SIZES,
+  quizOptions,
+  shownEntry,
+  test,
+} from './fixtures';
 
 const LEVEL3 = BANK.filter((e) => e.level === 3).length;
 
@@ -118,11 +127,7 @@ test('a marked answer shows a tick and a cross as well as colour', async ({ page
   await expect(page.locator('main button svg')).toHaveCount(2);
 });
 
-for (const [width, height] of <[number, number][]>[
-  [412, 839],
-  [360, 640],
-  [320, 568],
-]) {
+for (const [width, height] of PHONE_SIZES) {
   test.describe(`at ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
 

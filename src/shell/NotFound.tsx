@@ -1,7 +1,6 @@
 import type { Lang } from '../lang';
+import { MessageScreen } from './MessageScreen';
 import { useApp } from '../ui/context';
-import { LinkButton } from '../ui/LinkButton';
-import styles from '../ui/Screen.module.css';
 
 interface Texts {
   message: string;
@@ -23,12 +22,5 @@ export function NotFound() {
         message: `${TEXTS.ru.message} / ${TEXTS.en.message}`,
         home: `${TEXTS.ru.home} / ${TEXTS.en.home}`,
       };
-  return (
-    <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
-      <p>{t.message}</p>
-      <LinkButton href="/" up>
-        {t.home}
-      </LinkButton>
-    </main>
-  );
+  return <MessageScreen {...t} />;
 }

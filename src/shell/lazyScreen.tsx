@@ -1,9 +1,8 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../lang';
+import { MessageScreen } from './MessageScreen';
 import { useLang } from '../ui/context';
-import { LinkButton } from '../ui/LinkButton';
-import styles from '../ui/Screen.module.css';
 
 export type ScreenProps = { params: Record<string, string | undefined> };
 export type Screen = ComponentType<ScreenProps>;
@@ -22,14 +21,7 @@ const TEXTS = {
 /** Says that a screen's code did not arrive (offline before the worker had cached it). */
 function NotLoaded() {
   const t = TEXTS[useLang()];
-  return (
-    <main class={`${styles.screen} ${styles.body} ${styles.centered}`}>
-      <p>{t.message}</p>
-      <LinkButton href="/" up>
-        {t.home}
-      </LinkButton>
-    </main>
-  );
+  return <MessageScreen {...t} />;
 }
 
 /**
