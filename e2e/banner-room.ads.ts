@@ -81,5 +81,24 @@ for (const { viewport, lang, options, more, next } of [
       }
       await expectAboveBanner(page, page.getByRole('link', { name: next }), "the summary's button");
     });
+
+    test('the category menu and the progress screen fit above the banner with no scroll', async ({
+      page,
+    }) => {
+      await openWith(page, '/', { lang });
+      await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
+      for (const [path, last] of [
+        ['/ContinentScreen', page.locator('main li').last()],
+        ['/results', page.locator('main p').last()],
+      ] as const) {
+        await page.goto(`./#${path}`);
+        await last.waitFor();
+        await expectAboveBanner(page, last, `the last part of ${path}`);
+        expect(
+          await page.evaluate(() => document.documentElement.scrollHeight - innerHeight),
+          `${path} scrolls by`,
+        ).toBeLessThanOrEqual(0);
+      }
+    });
   });
 }
