@@ -154,13 +154,17 @@ try {
 
   const notes = [];
   const fromBreakdown = (kind) => breakdown.app[kind] - breakdown.plain[kind];
+  const framesDifference = (ms) =>
+    ms >= 0
+      ? `${ms.toFixed(0)} ms more of style, layout and paint`
+      : `${(-ms).toFixed(0)} ms less of style, layout and paint than the plain page`;
   if (!rows[0].ok || !rows[1].ok)
     notes.push(
       `Start-up: in the traced reload the app's own work before the Start button is ` +
         `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
         `the 1,426 keys checked, the first screen built), ${fromBreakdown('compile cache').toFixed(0)} ms of ` +
         `the browser storing its compiled scripts (on the second load only) and ` +
-        `${fromBreakdown('style, layout, paint').toFixed(0)} ms more of frames; the background's decode ` +
+        `${framesDifference(fromBreakdown('style, layout, paint'))}; the background's decode ` +
         `follows the first frame in both pages. The seeding and the shuffle must come before the ` +
         `first screen is drawn.`,
     );
