@@ -1,4 +1,4 @@
-// `npm test`: formatting, content check, typecheck, unit and component tests, the build, its size budgets and native sync,
+// `npm test`: formatting, content check, typecheck, lint, unit and component tests, the build, its size budgets and native sync,
 // then the browser journeys on the built app and on a build with stand-in ads.
 import { readFileSync } from 'node:fs';
 import { buildApp, buildWithStandInAds, chromiumOrExit, journeys, run } from './steps.mjs';
@@ -9,6 +9,7 @@ const chromium = chromiumOrExit();
 run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
 run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
+run('Lint', 'npm', ['run', '--silent', 'lint']);
 run('Unit and component tests', 'npx', ['vitest', 'run']);
 buildApp();
 run('Size budgets', 'node', ['bench/sizes.mjs']);
