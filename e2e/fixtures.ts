@@ -54,9 +54,9 @@ export async function openWith(
 export type BankEntry = QuizEntry;
 
 /** The shipped bank, as the app is built from it. */
-export const BANK: BankEntry[] = JSON.parse(
+export const BANK = JSON.parse(
   readFileSync(new URL('../content/bank.json', import.meta.url), 'utf8'),
-);
+) as BankEntry[];
 
 /** The quiz picture's accessible name, in either language. */
 const QUIZ_PICTURE_NAME = /^(Кто это\?|Who is this\?)$/;

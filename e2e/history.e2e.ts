@@ -8,7 +8,9 @@ test('after one level the back key goes map, main menu, out', async ({ page }) =
   await page.getByRole('link', { name: 'Next level' }).click();
   await expect(levelRows(page).nth(1).getByRole('link', { name: 'Play' })).toBeVisible();
   // The map's entry keeps the played level, so a reload scrolls back to it too.
-  expect(await page.evaluate(() => history.state?.playedLevel)).toBe(1);
+  expect(
+    await page.evaluate(() => (history.state as { playedLevel?: number } | null)?.playedLevel),
+  ).toBe(1);
 
   await page.goBack();
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();

@@ -65,7 +65,7 @@ async function inWrapper(page: Page, copy: Record<string, string>, launches: boo
         calls,
         get prefs() {
           const text = prefs.get('progress');
-          return text ? JSON.parse(text) : {};
+          return text ? (JSON.parse(text) as Native['prefs']) : {};
         },
         press: (canGoBack: boolean) => listeners.get('backButton')?.({ canGoBack }),
       };

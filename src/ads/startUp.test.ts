@@ -20,7 +20,7 @@ const START = ['setOptions {"publisherId":"pub-1"}', 'createBannerView', 'reques
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ad start-up at device ready', () => {
-  it.each([
+  it.each<[string, (notify: () => void) => void | Promise<void>]>([
     ['once', (notify: () => void) => notify()],
     ['twice', (notify: () => void) => (notify(), notify())],
     ['twice, a task apart', async (notify: () => void) => (notify(), await flush(), notify())],

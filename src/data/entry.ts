@@ -32,7 +32,7 @@ export function pictureUrl(question: string): string {
 export function playableEntries(data: unknown): QuizEntry[] {
   if (!Array.isArray(data)) return [];
   return data.filter(
-    (e): e is QuizEntry =>
+    (e: Partial<Record<keyof QuizEntry, unknown>> | null): e is QuizEntry =>
       typeof e === 'object' &&
       e !== null &&
       typeof e.question === 'string' &&

@@ -96,12 +96,12 @@ describe('category quiz from its tile', () => {
     fireEvent.click(
       screen.getByRole('button', { name: BANK.find((e) => e.question === rightKey)!.answer }),
     );
-    act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
+    void act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (2/2)');
     const wrongKey = shown();
     const wrongName = BANK.find((e) => e.question === wrongKey)!.answer;
     fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent !== wrongName)!);
-    act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
+    void act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
 
     expect(screen.getByText('Правильных: 1')).toBeTruthy();
     expect(screen.getByText('Не правильных: 1')).toBeTruthy();

@@ -44,7 +44,7 @@ describe('back key', () => {
   it('listens once and goes back, or leaves the app, as the key is pressed', () => {
     let press: (event: { canGoBack: boolean }) => void = () => undefined;
     const app: AppControl = {
-      addListener: vi.fn(async (_event, listener) => (press = listener)),
+      addListener: vi.fn<AppControl['addListener']>(async (_event, listener) => (press = listener)),
       exitApp: vi.fn(async () => undefined),
     };
     const win = { location: { hash: '#/levelscreen' }, history: { back: vi.fn() } };

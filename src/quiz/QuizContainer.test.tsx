@@ -10,7 +10,7 @@ const pictureKey = () =>
   );
 const nameFor = (key: string) => SMALL_BANK.find((e) => e.question === key)!.answer_en;
 const step = () =>
-  act(() => {
+  void act(() => {
     vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS);
   });
 
@@ -25,8 +25,7 @@ describe('QuizContainer', () => {
     const first = pictureKey();
     fireEvent.click(screen.getByRole('button', { name: nameFor(first) }));
     expect(
-      (screen.getByRole('button', { name: `${nameFor(first)} (right)` }) as HTMLButtonElement)
-        .disabled,
+      screen.getByRole<HTMLButtonElement>('button', { name: `${nameFor(first)} (right)` }).disabled,
     ).toBe(true);
     expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).className).toMatch(
       /right/,
@@ -85,7 +84,7 @@ describe('QuizContainer', () => {
   ])('key %s chooses option %i, and keys do nothing while the answer shows', (key, index) => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     const option = screen.getAllByRole('button')[index]!;
-    const chosen = option.textContent!;
+    const chosen = option.textContent;
     const state = chosen === nameFor(pictureKey()) ? 'right' : 'wrong';
     fireEvent.keyDown(document, { key });
     expect(option.getAttribute('aria-label')).toBe(`${chosen} (${state})`);
@@ -139,7 +138,7 @@ describe('QuizContainer', () => {
   it('drops the pending step when the screen is left', () => {
     const { location } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getAllByRole('button')[0]!);
-    act(() => location.navigate('/levelscreen'));
+    void act(() => location.navigate('/levelscreen'));
     step();
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.queryByText(/Level 1 \(/)).toBeNull();

@@ -46,11 +46,13 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
       clearTimeout(timer);
       cancelWait();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.verifying_answer, state.current]);
 
   useEffect(() => {
     const next = state.questions[state.current + 1];
     if (next) preloadPicture(next.entry.question);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.current]);
 
   const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
@@ -68,6 +70,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- onSelect is new each draw but reads only the store
   }, [choices]);
 
   if (state.countQuiz === 0) {

@@ -11,10 +11,10 @@ const WAIT_FRAMES = 120;
  */
 export function FocusNewScreen() {
   const [path] = useLocation();
-  const first = useRef(true);
+  const firstRef = useRef(true);
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
+    if (firstRef.current) {
+      firstRef.current = false;
       return;
     }
     let frame = 0;

@@ -20,7 +20,7 @@ const answerRight = () => {
   const key = decodeURIComponent(src.slice(6, -4));
   const entry = SMALL_BANK.find((e) => e.question === key)!;
   fireEvent.click(screen.getByRole('button', { name: entry.answer }));
-  act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
+  void act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
 };
 
 describe('notice of a refused write', () => {

@@ -55,7 +55,7 @@ export function lazyScreen(fetchScreen: () => Promise<Screen>): LazyScreen {
         () => shown && setFailed(true),
       );
       return () => void (shown = false);
-    }, []);
+    }, [arrived]);
     const Loaded = arrived ?? loaded;
     if (Loaded) return <Loaded {...props} />;
     return failed ? <NotLoaded /> : null;

@@ -17,7 +17,7 @@ export function fakePreferences(
     prefs,
     copy: (): Record<string, string> | null => {
       const text = map.get(COPY_KEY);
-      return text === undefined ? null : JSON.parse(text);
+      return text === undefined ? null : (JSON.parse(text) as Record<string, string>);
     },
     writes: () => writes,
   };

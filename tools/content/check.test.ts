@@ -46,7 +46,7 @@ const small = blankPng(64);
 
 describe('shipped content', () => {
   it('passes with the unused pictures listed as information only', () => {
-    const bank = JSON.parse(readFileSync('content/bank.json', 'utf8'));
+    const bank: unknown = JSON.parse(readFileSync('content/bank.json', 'utf8'));
     const report = checkBank(bank, folderPictures('public/gerbs'));
     expect(report.errors).toEqual([]);
     expect(report.info.join('\n')).toMatch(/10 pictures are not used/);

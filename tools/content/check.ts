@@ -14,6 +14,7 @@ const RESERVED_KEY = LANG_KEY;
 /** What every "level" + n key starts with. */
 const RESERVED_PREFIX = levelKey(0).slice(0, -1);
 // Keys become file names and URL parts; these break one or the other somewhere.
+// eslint-disable-next-line no-control-regex -- control characters are among what it looks for
 const UNSAFE_KEY = /[/\\?#%\u0000-\u001f\u007f]/;
 
 export type PictureResult = { bytes: Uint8Array } | { error: string } | null;
@@ -151,7 +152,7 @@ export function checkBank(bank: unknown, pictures: PictureLookup): CheckReport {
         errors.push(`${at}: "${field}" must be a string, found ${describe(e[field])}`);
     }
     for (const field of ['answer_en', 'answer'] as const) {
-      if (typeof e[field] === 'string' && (e[field] as string).trim() === '')
+      if (typeof e[field] === 'string' && e[field].trim() === '')
         errors.push(`${at}: "${field}" is empty`);
     }
     if ('choices' in e) {

@@ -88,7 +88,7 @@ function randomTraits(level: number, body: BodyId, colour: ColourId, rng: Rng): 
       t.title = rng() < 0.5 ? 'saint' : 'kings';
     else {
       const free = FEATURE_ORDER.filter((f) => !t.features.includes(f));
-      t.features.push(pick(rng, free) as FeatureId);
+      t.features.push(pick<FeatureId>(rng, free));
     }
   }
   return normaliseTraits(t);
