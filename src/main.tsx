@@ -6,6 +6,7 @@ import { playableEntries } from './data/entry';
 import { createProgressStore } from './data/store';
 import { connectBridge } from './platform/bridge';
 import { deviceLang } from './platform/locale';
+import { createPrivacyOptions } from './platform/privacyOptions';
 import { mathRandom } from './platform/random';
 import { App } from './shell/App';
 import { loadScreensFor } from './shell/routes';
@@ -21,6 +22,7 @@ async function start() {
   const quizGeneral = startUpBank(playableEntries(bank), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
+  const privacyOptions = createPrivacyOptions();
   render(
     <App
       services={{
@@ -29,6 +31,7 @@ async function start() {
         random: mathRandom,
         platform: bridge.platform,
         fallbackLang: deviceLang(),
+        privacyOptions,
       }}
     >
       {/* Inside the wrapper the files are local already: no offline worker there. */}
@@ -37,7 +40,7 @@ async function start() {
     root,
   );
   screens.afterFirstPaint();
-  startAds(bridge);
+  startAds(bridge, privacyOptions);
 }
 
 void start();

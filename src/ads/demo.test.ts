@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPrivacyOptions } from '../platform/privacyOptions';
 import { DEMO_LOAD_MS, demoAds } from './demo';
 
 const dialogs = () => document.querySelectorAll('[role="dialog"][aria-label="Advertisement"]');
@@ -11,14 +12,14 @@ describe('demo ads', () => {
   afterEach(() => vi.useRealTimers());
 
   it('draws one labelled banner, however often it is asked for', () => {
-    const ads = demoAds();
+    const ads = demoAds(createPrivacyOptions());
     ads.createBannerView();
     ads.createBannerView();
     expect(document.querySelectorAll('aside[aria-label="Advertisement"]')).toHaveLength(1);
   });
 
   it('opens the interstitial once it has "loaded", and only once', () => {
-    const ads = demoAds();
+    const ads = demoAds(createPrivacyOptions());
     ads.requestInterstitialAd();
     ads.requestInterstitialAd();
     vi.advanceTimersByTime(DEMO_LOAD_MS - 1);
@@ -32,7 +33,7 @@ describe('demo ads', () => {
   it('holds the page until "Close", then gives it and its focus back', () => {
     const start = document.querySelector('button') as HTMLButtonElement;
     start.focus();
-    demoAds().requestInterstitialAd();
+    demoAds(createPrivacyOptions()).requestInterstitialAd();
     vi.advanceTimersByTime(DEMO_LOAD_MS);
     const close = document.querySelector('[role="dialog"] button') as HTMLButtonElement;
     expect(close.textContent).toBe('Close');

@@ -1,19 +1,28 @@
 import type { AdPlugin } from '../platform/ads';
+import type { PrivacyOptionsEntry } from '../platform/privacyOptions';
 import styles from './demo.module.css';
 
 /** How long the stand-in interstitial takes to "load", as a real one would. */
 export const DEMO_LOAD_MS = 800;
 
+/** The page's query word that makes the stand-in network ask for the privacy options entry. */
+export const DEMO_PRIVACY_QUERY = 'privacy-options';
+
 /**
  * Stand-in ads drawn in the page, so the banner's room and the once-per-launch
  * interstitial can be checked in any browser. They live outside the app's own tree,
- * so no re-render of a screen touches them.
+ * so no re-render of a screen touches them. With `?privacy-options` in the page's
+ * address the stand-in network requires the privacy options entry, as the real one
+ * does for a European player, so its control can be seen; it opens no form.
  */
-export function demoAds(doc: Document = document): AdPlugin {
+export function demoAds(privacy: PrivacyOptionsEntry, doc: Document = document): AdPlugin {
   let banner: HTMLElement | null = null;
   let interstitialRequested = false;
   return {
-    setOptions: () => undefined,
+    setOptions() {
+      const query = new URLSearchParams(doc.defaultView?.location.search);
+      if (query.has(DEMO_PRIVACY_QUERY)) privacy.offer(() => undefined);
+    },
     createBannerView() {
       if (banner) return;
       banner = doc.createElement('aside');

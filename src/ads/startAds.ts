@@ -1,7 +1,8 @@
 import { AD_PUBLISHER_ID, AD_UNITS } from '../config';
 import type { AdPlugin } from '../platform/ads';
 import type { PhoneBridge } from '../platform/bridge';
-import { lazyAds, registerAdStartUp, withBannerSpace } from './startUp';
+import type { PrivacyOptionsEntry } from '../platform/privacyOptions';
+import { lazyAds, registerAdStartUp, releaseBannerSpace, withBannerSpace } from './startUp';
 
 let started = false;
 
@@ -10,21 +11,27 @@ let started = false;
  * compared inline, so the bundler drops every branch the build does not take: a build
  * without ads carries no ad code at all.
  */
-export function startAds({
-  native,
-  deviceReady,
-}: Pick<PhoneBridge, 'native' | 'deviceReady'>): void {
+export function startAds(
+  { native, deviceReady }: Pick<PhoneBridge, 'native' | 'deviceReady'>,
+  privacy: PrivacyOptionsEntry,
+): void {
+  const root = document.documentElement;
+  const onBannerFailed = () => releaseBannerSpace(root);
   const register = (load: () => Promise<AdPlugin>) => {
     started = true;
-    const ads = withBannerSpace(lazyAds(load), document.documentElement);
+    const ads = withBannerSpace(lazyAds(load, onBannerFailed), root);
     registerAdStartUp(deviceReady, ads, AD_PUBLISHER_ID);
   };
   if (started) return;
   if (import.meta.env.VITE_ADS === 'admob') {
     // The plugin shows nothing in a plain browser, so there it is not even loaded.
     if (native)
-      register(() => import('../platform/admob').then((m) => m.loadAdMob(native, AD_UNITS)));
+      register(() =>
+        import('../platform/admob').then((m) =>
+          m.loadAdMob(AD_UNITS, { os: native, privacy, onBannerFailed }),
+        ),
+      );
   } else if (import.meta.env.VITE_ADS === 'demo') {
-    register(() => import('./demo').then((m) => m.demoAds()));
+    register(() => import('./demo').then((m) => m.demoAds(privacy)));
   }
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AdPlugin } from '../platform/ads';
 import { createDeviceReady } from '../platform/deviceReady';
-import { BANNER_SPACE, lazyAds, registerAdStartUp, withBannerSpace } from './startUp';
+import {
+  BANNER_SPACE,
+  lazyAds,
+  registerAdStartUp,
+  releaseBannerSpace,
+  withBannerSpace,
+} from './startUp';
 
 /** An ad plugin that writes down every call. */
 function recordingAds(calls: string[], fail: Partial<Record<keyof AdPlugin, true>> = {}): AdPlugin {
@@ -90,5 +96,36 @@ describe('withBannerSpace', () => {
     ads.createBannerView();
     expect(root.style.getPropertyValue(BANNER_SPACE)).toBe('50px');
     expect(calls).toEqual(START.slice(0, 2));
+  });
+});
+
+describe('the banner room when no banner can come', () => {
+  const root = document.documentElement;
+  /** The ad start-up as the app wires it: the room, the lazy plugin and its failure report. */
+  async function startWith(load: () => Promise<AdPlugin>) {
+    root.style.removeProperty(BANNER_SPACE);
+    const ready = createDeviceReady();
+    const ads = withBannerSpace(
+      lazyAds(load, () => releaseBannerSpace(root)),
+      root,
+    );
+    registerAdStartUp(ready, ads, 'pub-1');
+    ready.notify();
+    expect(root.style.getPropertyValue(BANNER_SPACE)).toBe('50px');
+    await flush();
+    return root.style.getPropertyValue(BANNER_SPACE);
+  }
+
+  it.each<[string, () => Promise<AdPlugin>, string]>([
+    ['a plugin that loads', async () => recordingAds([]), '50px'],
+    ['a plugin that fails to load', () => Promise.reject(new Error('offline')), ''],
+    ['a banner call that throws', async () => recordingAds([], { createBannerView: true }), ''],
+    [
+      'an interstitial call that throws',
+      async () => recordingAds([], { requestInterstitialAd: true }),
+      '50px',
+    ],
+  ])('with %s, the screens keep %j at the bottom', async (_, load, room) => {
+    expect(await startWith(load)).toBe(room);
   });
 });

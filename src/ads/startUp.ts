@@ -19,22 +19,27 @@ export function registerAdStartUp(
 /**
  * An ad plugin whose code loads on first use. Calls made meanwhile wait and keep their
  * order; a plugin that fails to load, or throws, shows no ad and troubles nothing else.
+ * `onBannerFailed` hears of a banner that cannot come: no plugin, or its banner call threw.
  */
-export function lazyAds(load: () => Promise<AdPlugin>): AdPlugin {
+export function lazyAds(
+  load: () => Promise<AdPlugin>,
+  onBannerFailed: () => void = () => undefined,
+): AdPlugin {
   let loaded: Promise<AdPlugin | null> | undefined;
-  const call = (op: (ads: AdPlugin) => void) => {
+  const call = (op: (ads: AdPlugin) => void, onFailed?: () => void) => {
     loaded ??= load().catch(() => null);
     void loaded.then((ads) => {
       try {
         if (ads) op(ads);
+        else onFailed?.();
       } catch {
-        // A failed ad leaves the screens as they are.
+        onFailed?.();
       }
     });
   };
   return {
     setOptions: (options) => call((ads) => ads.setOptions(options)),
-    createBannerView: () => call((ads) => ads.createBannerView()),
+    createBannerView: () => call((ads) => ads.createBannerView(), onBannerFailed),
     requestInterstitialAd: () => call((ads) => ads.requestInterstitialAd()),
   };
 }
@@ -42,7 +47,8 @@ export function lazyAds(load: () => Promise<AdPlugin>): AdPlugin {
 /**
  * While a banner is on, every screen keeps its height (plus the safe-area inset) free at
  * the bottom. It is reserved when the banner is asked for, not when it loads: no ad
- * event is handled, and the layout must not jump under a finger.
+ * event is handled, and the layout must not jump under a finger. A banner that cannot
+ * come at all gives the room back (`releaseBannerSpace`).
  */
 export function withBannerSpace(ads: AdPlugin, root: HTMLElement): AdPlugin {
   return {
@@ -52,6 +58,11 @@ export function withBannerSpace(ads: AdPlugin, root: HTMLElement): AdPlugin {
       ads.createBannerView();
     },
   };
+}
+
+/** Gives the banner's room back to the screens. */
+export function releaseBannerSpace(root: HTMLElement): void {
+  root.style.removeProperty(BANNER_SPACE);
 }
 
 /** The custom property that tokens.css adds to the bottom inset every screen keeps free. */

@@ -1,5 +1,5 @@
 import type { Lang } from '../lang';
-import { useApp, useLang } from '../ui/context';
+import { useApp, useLang, usePrivacyOptionsRequired } from '../ui/context';
 import { useGoUp } from '../ui/navigation';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
@@ -7,6 +7,11 @@ import screenStyles from '../ui/Screen.module.css';
 import styles from './Menu.module.css';
 
 const TITLES = { ru: 'Выбор языка', en: 'Choose language' } satisfies Record<Lang, string>;
+/** The control that reopens the ad network's privacy form, where the network requires one. */
+const PRIVACY = {
+  ru: 'Конфиденциальность и реклама',
+  en: 'Privacy and ads',
+} satisfies Record<Lang, string>;
 const NO_LANG_TITLE = 'Выбор языка / Choose language';
 /** Each language's button, in its own words whatever the language. */
 const BUTTONS = [
@@ -16,10 +21,11 @@ const BUTTONS = [
 
 /** The language screen; its back control stays here until a language is chosen. */
 export function Options() {
-  const { store, platform } = useApp();
+  const { store, platform, privacyOptions } = useApp();
   const goUp = useGoUp();
   const lang = store.lang();
-  useLang(); // keeps the page's language attribute in step
+  const shownLang = useLang(); // also keeps the page's language attribute in step
+  const privacyRequired = usePrivacyOptionsRequired();
   const title = lang ? TITLES[lang] : NO_LANG_TITLE;
 
   const choose = (code: Lang) => {
@@ -46,6 +52,11 @@ export function Options() {
             {label}
           </button>
         ))}
+        {privacyRequired && (
+          <button type="button" class={styles.privacy} onClick={() => privacyOptions.open()}>
+            {PRIVACY[shownLang]}
+          </button>
+        )}
       </main>
     </div>
   );

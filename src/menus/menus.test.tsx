@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/preact';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { createPrivacyOptions } from '../platform/privacyOptions';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 
@@ -75,5 +76,37 @@ describe('main menu and language screen', () => {
       'market://details?id=com.vavedi.kirvela',
       'market://search?q=pub:Vavedi',
     ]);
+  });
+});
+
+describe('privacy options entry on the language screen', () => {
+  const buttonNames = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+  it.each([
+    [{ lang: 'ru' }, 'Конфиденциальность и реклама'],
+    [{ lang: 'en' }, 'Privacy and ads'],
+    [{}, 'Privacy and ads'],
+  ])(
+    'with %j stored, shows %j below the two buttons once the network requires it',
+    (stored, label) => {
+      const privacy = createPrivacyOptions();
+      renderApp('/options', SMALL_BANK, stored, privacy);
+      expect(buttonNames()).toEqual(['Русский', 'English']);
+      // Consent is asked after the screen is drawn: the control comes when the answer does.
+      const opened: number[] = [];
+      act(() => privacy.offer(() => void opened.push(1)));
+      expect(buttonNames()).toEqual(['Русский', 'English', label]);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(opened).toHaveLength(1);
+      act(() => privacy.withdraw());
+      expect(buttonNames()).toEqual(['Русский', 'English']);
+    },
+  );
+
+  it('is not on the main menu', () => {
+    const privacy = createPrivacyOptions();
+    privacy.offer(() => undefined);
+    renderApp('/', SMALL_BANK, { lang: 'en' }, privacy);
+    expect(screen.queryByRole('button', { name: 'Privacy and ads' })).toBeNull();
   });
 });

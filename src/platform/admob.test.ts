@@ -1,60 +1,123 @@
 import { describe, expect, it } from 'vitest';
-import { admobAds, unitsFor } from './admob';
+import { admobAds, unitsFor, type AdMobCalls } from './admob';
 import { TEST_PUBLISHER } from './ads';
+import type { NativeOs } from './bridge';
+import { createPrivacyOptions } from './privacyOptions';
 
 type Step = { call: string; options?: unknown };
 
+const CONSENT = {
+  notRequired: {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  },
+  required: {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  },
+  requiredNoForm: {
+    status: 'REQUIRED',
+    isConsentFormAvailable: false,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+  },
+  given: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+  // The form answers "obtained" for a refusal as well: a choice was made.
+  refused: {
+    status: 'OBTAINED',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  },
+};
+
+/** What the fake plugin answers; a call named in `fail` rejects instead. */
+interface Answers {
+  consent?: object;
+  form?: object;
+  tracking?: string;
+  fail?: string[];
+}
+
 /** A stand-in for the AdMob plugin: each call is written down and waits for `settle`. */
-function fakePlugin(fail: string[] = []) {
+function fakePlugin({
+  consent = CONSENT.notRequired,
+  form = CONSENT.given,
+  tracking = 'notDetermined',
+  fail = [],
+}: Answers = {}) {
   const steps: Step[] = [];
   const pending: (() => void)[] = [];
+  const answers: Record<string, unknown> = {
+    requestConsentInfo: consent,
+    showConsentForm: form,
+    trackingAuthorizationStatus: { status: tracking },
+  };
   const op =
     (call: string) =>
     (options?: unknown): Promise<never> => {
       steps.push(options === undefined ? { call } : { call, options });
       return new Promise((resolve, reject) => {
         pending.push(() =>
-          fail.includes(call) ? reject(new Error(call)) : resolve(undefined as never),
+          fail.includes(call) ? reject(new Error(call)) : resolve(answers[call] as never),
         );
       });
     };
+  const calls = [
+    'requestConsentInfo',
+    'showConsentForm',
+    'showPrivacyOptionsForm',
+    'trackingAuthorizationStatus',
+    'requestTrackingAuthorization',
+    'initialize',
+    'showBanner',
+    'prepareInterstitial',
+    'showInterstitial',
+  ] as const;
   return {
     steps,
+    calls: () => steps.map((s) => s.call),
     /** Lets every call so far finish, then gives the adapter a moment to go on. */
     async settle() {
-      for (let round = 0; round < 6; round++) {
+      for (let round = 0; round < 12; round++) {
         pending.splice(0).forEach((finish) => finish());
         await new Promise((r) => setTimeout(r, 0));
       }
     },
-    plugin: {
-      initialize: op('initialize'),
-      showBanner: op('showBanner'),
-      prepareInterstitial: op('prepareInterstitial'),
-      showInterstitial: op('showInterstitial'),
-    },
+    plugin: Object.fromEntries(calls.map((call) => [call, op(call)])) as unknown as AdMobCalls,
   };
 }
 
 const UNITS = { banner: '111', interstitial: '222' };
+const ADS = ['initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial'];
 
-function started(fail: string[] = [], publisherId = 'ca-app-pub-42') {
-  const fake = fakePlugin(fail);
-  const ads = admobAds(fake.plugin, UNITS);
+function started(answers: Answers = {}, os: NativeOs = 'android', publisherId = 'ca-app-pub-42') {
+  const fake = fakePlugin(answers);
+  const privacy = createPrivacyOptions();
+  const bannerFailures: number[] = [];
+  const ads = admobAds(fake.plugin, {
+    units: UNITS,
+    os,
+    privacy,
+    onBannerFailed: () => void bannerFailures.push(1),
+  });
   ads.setOptions({ publisherId });
   ads.createBannerView();
   ads.requestInterstitialAd();
-  return fake;
+  return { ...fake, privacy, bannerFailures };
 }
 
 describe('admob adapter', () => {
-  it('starts the SDK, then a fixed bottom banner, then prepares the interstitial and shows it once loaded', async () => {
+  it('asks for consent, starts the SDK, then a fixed bottom banner, then prepares the interstitial and shows it once loaded', async () => {
     const fake = started();
-    // Nothing else is asked for while the SDK is starting.
+    // Nothing else is asked for while consent is being asked.
     await new Promise((r) => setTimeout(r, 0));
-    expect(fake.steps.map((s) => s.call)).toEqual(['initialize']);
+    expect(fake.calls()).toEqual(['requestConsentInfo']);
     await fake.settle();
     expect(fake.steps).toEqual([
+      { call: 'requestConsentInfo' },
       { call: 'initialize' },
       {
         call: 'showBanner',
@@ -72,18 +135,116 @@ describe('admob adapter', () => {
   });
 
   it.each([
-    [['initialize'], ['initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial']],
-    [['showBanner'], ['initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial']],
-    [['prepareInterstitial'], ['initialize', 'showBanner', 'prepareInterstitial']],
+    [['initialize'], ['requestConsentInfo', ...ADS]],
+    [['showBanner'], ['requestConsentInfo', ...ADS]],
+    [
+      ['prepareInterstitial'],
+      ['requestConsentInfo', 'initialize', 'showBanner', 'prepareInterstitial'],
+    ],
   ])('when %j fails, makes only the calls %j', async (fail, calls) => {
-    const fake = started(fail);
+    const fake = started({ fail });
     await fake.settle();
-    expect(fake.steps.map((s) => s.call)).toEqual(calls);
+    expect(fake.calls()).toEqual(calls);
+  });
+
+  it.each<[string, NativeOs, Answers, string[]]>([
+    ['consent not required', 'android', {}, []],
+    [
+      'consent required: the form, then the ads',
+      'android',
+      { consent: CONSENT.required },
+      ['showConsentForm'],
+    ],
+    ['consent required but no form to show', 'android', { consent: CONSENT.requiredNoForm }, []],
+    [
+      'a refusal in the form',
+      'android',
+      { consent: CONSENT.required, form: CONSENT.refused },
+      ['showConsentForm'],
+    ],
+    [
+      'the form failing',
+      'android',
+      { consent: CONSENT.required, fail: ['showConsentForm'] },
+      ['showConsentForm'],
+    ],
+    ['an offline launch', 'android', { fail: ['requestConsentInfo'] }, []],
+    [
+      'iOS: consent, then tracking asked once undecided',
+      'ios',
+      { consent: CONSENT.required },
+      ['showConsentForm', 'trackingAuthorizationStatus', 'requestTrackingAuthorization'],
+    ],
+    [
+      'iOS: tracking decided already',
+      'ios',
+      { tracking: 'denied' },
+      ['trackingAuthorizationStatus'],
+    ],
+    [
+      'iOS offline: tracking still asked',
+      'ios',
+      { fail: ['requestConsentInfo'] },
+      ['trackingAuthorizationStatus', 'requestTrackingAuthorization'],
+    ],
+    [
+      'iOS: the tracking status failing',
+      'ios',
+      { fail: ['trackingAuthorizationStatus'] },
+      ['trackingAuthorizationStatus'],
+    ],
+  ])(
+    'with %s, asks consent first and then requests each ad once',
+    async (_, os, answers, consentSteps) => {
+      const fake = started(answers, os);
+      await fake.settle();
+      expect(fake.calls()).toEqual(['requestConsentInfo', ...consentSteps, ...ADS]);
+    },
+  );
+
+  it.each([
+    ['the first answer', { consent: CONSENT.given }, true],
+    ["the form's answer", { consent: CONSENT.required, form: CONSENT.refused }, true],
+    ['not required', { consent: CONSENT.notRequired }, false],
+    ['unknown', { consent: CONSENT.requiredNoForm }, false],
+    ['offline', { fail: ['requestConsentInfo'] }, false],
+  ])('offers the privacy options entry as %s has it', async (_, answers, offered) => {
+    const fake = started(answers);
+    await fake.settle();
+    expect(fake.privacy.required()).toBe(offered);
+    fake.privacy.open();
+    await fake.settle();
+    expect(fake.calls().filter((c) => c === 'showPrivacyOptionsForm')).toHaveLength(
+      offered ? 1 : 0,
+    );
+  });
+
+  it('survives a privacy options form that fails', async () => {
+    const fake = started({ consent: CONSENT.given, fail: ['showPrivacyOptionsForm'] });
+    await fake.settle();
+    fake.privacy.open();
+    await fake.settle();
+    expect(fake.calls()).toContain('showPrivacyOptionsForm');
+  });
+
+  it.each([
+    [[], 0],
+    [['showBanner'], 1],
+    [['initialize'], 0],
+  ])('when %j fails, tells of a failed banner %i times', async (fail, times) => {
+    const fake = started({ fail });
+    await fake.settle();
+    expect(fake.bannerFailures).toHaveLength(times);
   });
 
   it('asks for the interstitial once per launch', async () => {
     const fake = fakePlugin();
-    const ads = admobAds(fake.plugin, UNITS);
+    const ads = admobAds(fake.plugin, {
+      units: UNITS,
+      os: 'android',
+      privacy: createPrivacyOptions(),
+      onBannerFailed: () => undefined,
+    });
     ads.setOptions({ publisherId: 'ca-app-pub-42' });
     ads.requestInterstitialAd();
     ads.requestInterstitialAd();
@@ -92,9 +253,9 @@ describe('admob adapter', () => {
   });
 
   it('marks requests as tests under the test publisher', async () => {
-    const fake = started([], TEST_PUBLISHER);
+    const fake = started({}, 'android', TEST_PUBLISHER);
     await fake.settle();
-    expect(fake.steps[1]?.options).toMatchObject({
+    expect(fake.steps.find((s) => s.call === 'showBanner')?.options).toMatchObject({
       adId: `${TEST_PUBLISHER}/111`,
       isTesting: true,
     });

@@ -1,11 +1,14 @@
 import {
   AdMob,
+  AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
+  type AdmobConsentInfo,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
 import { TEST_PUBLISHER, type AdPlugin } from './ads';
 import type { NativeOs } from './bridge';
+import type { PrivacyOptionsEntry } from './privacyOptions';
 
 /** The ad units, as the tail of a unit id after the publisher: "ca-app-pub-…/<unit>". */
 export interface AdMobUnits {
@@ -19,18 +22,39 @@ export const TEST_UNITS = {
   ios: { banner: '2934735716', interstitial: '4411468910' },
 } satisfies Record<NativeOs, AdMobUnits>;
 
-type AdMobCalls = Pick<
+export type AdMobCalls = Pick<
   AdMobPlugin,
-  'initialize' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
+  | 'trackingAuthorizationStatus'
+  | 'requestTrackingAuthorization'
+  | 'initialize'
+  | 'showBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
 >;
+
+/** What the adapter is given besides the plugin. */
+export interface AdMobSetUp {
+  units: AdMobUnits;
+  os: NativeOs;
+  /** Offered once the consent platform says the player must be able to reopen its form. */
+  privacy: PrivacyOptionsEntry;
+  /** Told when the banner call fails, so the room kept for it is given back. */
+  onBannerFailed: () => void;
+}
 
 /**
  * The three operations over the AdMob plugin. Its calls run one after another, so the
- * banner and the interstitial wait for the SDK; a call that fails leaves the next to try.
- * Setting options starts the SDK: its app id sits in the native manifest, and the
- * publisher id starts every unit id.
+ * banner and the interstitial wait for consent and the SDK; a call that fails leaves the
+ * next to try. Setting options gathers consent, then starts the SDK: its app id sits in
+ * the native manifest, and the publisher id starts every unit id.
  */
-export function admobAds(plugin: AdMobCalls, units: AdMobUnits): AdPlugin {
+export function admobAds(
+  plugin: AdMobCalls,
+  { units, os, privacy, onBannerFailed }: AdMobSetUp,
+): AdPlugin {
   let queue: Promise<unknown> = Promise.resolve();
   const next = (step: () => Promise<unknown>) => {
     queue = queue.then(step).catch(() => undefined);
@@ -44,6 +68,7 @@ export function admobAds(plugin: AdMobCalls, units: AdMobUnits): AdPlugin {
   return {
     setOptions({ publisherId }) {
       publisher = publisherId;
+      next(() => gatherConsent(plugin, os, privacy));
       next(() => plugin.initialize());
     },
     createBannerView() {
@@ -53,7 +78,12 @@ export function admobAds(plugin: AdMobCalls, units: AdMobUnits): AdPlugin {
         position: BannerAdPosition.BOTTOM_CENTER,
         margin: 0,
       };
-      next(() => plugin.showBanner(options));
+      next(() =>
+        plugin.showBanner(options).catch((error: unknown) => {
+          onBannerFailed();
+          throw error;
+        }),
+      );
     },
     requestInterstitialAd() {
       if (interstitialRequested) return;
@@ -68,6 +98,35 @@ export function admobAds(plugin: AdMobCalls, units: AdMobUnits): AdPlugin {
   };
 }
 
+/**
+ * Asks the network's consent platform at every launch, and shows its form where consent is
+ * required and the form is there; on iOS, App Tracking Transparency comes after it, as the
+ * network's own order has it. Offline, on an error or after a refusal the ads are still
+ * requested: the network decides what, if anything, it may show.
+ */
+async function gatherConsent(
+  plugin: AdMobCalls,
+  os: NativeOs,
+  privacy: PrivacyOptionsEntry,
+): Promise<void> {
+  let info: AdmobConsentInfo | null = await plugin.requestConsentInfo().catch(() => null);
+  if (info?.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
+    const before = info;
+    info = await plugin.showConsentForm().catch(() => before);
+  }
+  // The plugin's index does not export this status's enum, so it is read as the text it is.
+  if (String(info?.privacyOptionsRequirementStatus) === 'REQUIRED') {
+    privacy.offer(() => void plugin.showPrivacyOptionsForm().catch(() => undefined));
+  }
+  if (os === 'ios') {
+    const tracking = await plugin.trackingAuthorizationStatus().catch(() => null);
+    // The system asks once; asked again, it answers at once without a prompt.
+    if (tracking?.status === 'notDetermined') {
+      await plugin.requestTrackingAuthorization().catch(() => undefined);
+    }
+  }
+}
+
 /** The units set for this build, the system's test units for any left unset. */
 export function unitsFor(os: NativeOs, units: Partial<AdMobUnits>): AdMobUnits {
   return {
@@ -77,5 +136,5 @@ export function unitsFor(os: NativeOs, units: Partial<AdMobUnits>): AdMobUnits {
 }
 
 /** The adapter over the real plugin. */
-export const loadAdMob = (os: NativeOs, units: Partial<AdMobUnits>): AdPlugin =>
-  admobAds(AdMob, unitsFor(os, units));
+export const loadAdMob = (units: Partial<AdMobUnits>, setUp: Omit<AdMobSetUp, 'units'>): AdPlugin =>
+  admobAds(AdMob, { ...setUp, units: unitsFor(setUp.os, units) });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../data/store';
+import { createPrivacyOptions } from '../platform/privacyOptions';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { SMALL_BANK } from '../test/fixtures';
@@ -20,6 +21,7 @@ describe('App on the page hash', () => {
         random: seededRandom(1),
         platform,
         fallbackLang: 'en' as const,
+        privacyOptions: createPrivacyOptions(),
       };
       render(<App services={services} />);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${title} (1/4)`);

@@ -2,6 +2,7 @@ import { render as preactRender } from 'preact';
 import { render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../data/store';
+import { createPrivacyOptions } from '../platform/privacyOptions';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { AppContext } from '../ui/context';
@@ -13,6 +14,7 @@ const services = () => ({
   random: seededRandom(1),
   platform: { openExternal: () => {}, persistStorage: () => {} },
   fallbackLang: 'en' as const,
+  privacyOptions: createPrivacyOptions(),
 });
 
 function show(Lazy: Screen) {

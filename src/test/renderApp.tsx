@@ -2,6 +2,7 @@ import { render } from '@testing-library/preact';
 import { memoryLocation } from 'wouter-preact/memory-location';
 import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../data/store';
+import { createPrivacyOptions, type PrivacyOptionsEntry } from '../platform/privacyOptions';
 import { seededRandom } from '../platform/random';
 import { memoryBackend, type KeyValueBackend } from '../platform/storage';
 import { App } from '../shell/App';
@@ -11,6 +12,7 @@ export function renderApp(
   path: string,
   bank: QuizEntry[],
   stored: Record<string, string> | KeyValueBackend = {},
+  privacyOptions: PrivacyOptionsEntry = createPrivacyOptions(),
 ) {
   const backend = isBackend(stored) ? stored : memoryBackend(stored);
   const store = createProgressStore(backend);
@@ -23,11 +25,18 @@ export function renderApp(
   };
   const view = render(
     <App
-      services={{ quizGeneral: bank, store, random: seededRandom(1), platform, fallbackLang: 'en' }}
+      services={{
+        quizGeneral: bank,
+        store,
+        random: seededRandom(1),
+        platform,
+        fallbackLang: 'en',
+        privacyOptions,
+      }}
       hook={location.hook}
     />,
   );
-  return { ...view, backend, store, location, opened, persistRequests };
+  return { ...view, backend, store, location, opened, persistRequests, privacyOptions };
 }
 
 function isBackend(value: object): value is KeyValueBackend {

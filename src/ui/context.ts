@@ -1,9 +1,10 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useEffect, useState } from 'preact/hooks';
 import type { QuizEntry } from '../data/entry';
 import type { Lang } from '../lang';
 import type { ProgressStore } from '../data/store';
 import type { Platform } from '../platform/platform';
+import type { PrivacyOptions } from '../platform/privacyOptions';
 import type { RandomSource } from '../platform/random';
 
 /** Everything a screen may use, made once at start-up (or by a test). */
@@ -15,6 +16,8 @@ export interface AppServices {
   platform: Platform;
   /** Used only while no language is stored, e.g. a deep link on a first launch. */
   fallbackLang: Lang;
+  /** The ad network's privacy options entry; never required in a build without ads. */
+  privacyOptions: PrivacyOptions;
 }
 
 export const AppContext = createContext<AppServices | null>(null);
@@ -34,4 +37,16 @@ export function useLang(): Lang {
     document.documentElement.lang = lang;
   }, [lang]);
   return lang;
+}
+
+/** Whether the privacy options entry is to be offered, redrawn when the network says so. */
+export function usePrivacyOptionsRequired(): boolean {
+  const { privacyOptions } = useApp();
+  const [required, setRequired] = useState(privacyOptions.required());
+  // Consent is asked after the first screen is drawn, so the answer may come while it is on.
+  useEffect(() => {
+    setRequired(privacyOptions.required());
+    return privacyOptions.subscribe(() => setRequired(privacyOptions.required()));
+  }, [privacyOptions]);
+  return required;
 }
