@@ -1,5 +1,6 @@
 // `npm run screenshots:ads`: the build with stand-in ads (into dist-demo/), pictured at two small phone sizes in
-// both languages with its banner on, into docs/screens/ads/: main menu, level map, quiz and a quiz's summary.
+// both languages with its banner on, into docs/screens/ads/: main menu, level map, quiz, a quiz's summary, and
+// the language screen with the privacy options control the stand-in network is asked to require.
 import { chromium, devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -39,6 +40,7 @@ const SHOTS = [
   ['levels', '/levelscreen'],
   ['quiz', '/quiz/all/36/{level} 36'],
   ['summary', '/quiz/all/36/{level} 36', playToSummary],
+  ['options-privacy', '/options', null, '?privacy-options'],
 ];
 
 const server = await startPreview(PORT, 'dist-demo');
@@ -47,7 +49,7 @@ try {
   const browser = await chromium.launch({ executablePath: findChromium({ install: false }) });
   for (const viewport of SIZES) {
     for (const lang of ['ru', 'en']) {
-      for (const [name, path, step] of SHOTS) {
+      for (const [name, path, step, query = ''] of SHOTS) {
         const context = await browser.newContext({
           ...devices['Pixel 7'],
           viewport,
@@ -60,7 +62,7 @@ try {
         const page = await context.newPage();
         const level = lang === 'ru' ? 'Уровень' : 'Level';
         const hash = path.replace('{level}', level).split('/').map(encodeURIComponent).join('/');
-        await page.goto(server.url + '#' + hash);
+        await page.goto(server.url + query + '#' + hash);
         // The stand-in full-screen ad comes once per launch; close it to see the screen.
         await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
         await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();

@@ -14,7 +14,8 @@ run('Unit and component tests', 'npx', ['vitest', 'run']);
 buildApp();
 run('Size budgets', 'node', ['bench/sizes.mjs']);
 run('Native sync', 'npx', ['cap', 'sync']);
-run('Phone checks', 'node', ['tools/check-phone.mjs']);
+// Before the phone checks, which look into both builds.
 buildWithStandInAds();
+run('Phone checks', 'node', ['tools/check-phone.mjs']);
 journeys(chromium);
 console.log('\nEvery check passed.');
