@@ -94,11 +94,11 @@ describe('privacy options entry on the language screen', () => {
       expect(buttonNames()).toEqual(['Русский', 'English']);
       // Consent is asked after the screen is drawn: the control comes when the answer does.
       const opened: number[] = [];
-      act(() => privacy.offer(() => void opened.push(1)));
+      void act(() => privacy.offer(() => void opened.push(1)));
       expect(buttonNames()).toEqual(['Русский', 'English', label]);
       fireEvent.click(screen.getByRole('button', { name: label }));
       expect(opened).toHaveLength(1);
-      act(() => privacy.withdraw());
+      void act(() => privacy.withdraw());
       expect(buttonNames()).toEqual(['Русский', 'English']);
     },
   );
