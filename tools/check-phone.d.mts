@@ -2,7 +2,6 @@
 export function versionCode(version: unknown): number | null;
 export const DECLARATION_FILES: readonly string[];
 export function checkDeclarations(root: string): string[];
-export function checkXcodeProject(pbx: string, version: string, code: number | null): string[];
 export function trackedFiles(root: string): string[];
 export function checkCommitted(root: string, files?: string[]): string[];
 export function checkBuilds(root: string): string[];
