@@ -32,6 +32,7 @@ export const DECLARATION_FILES = [
   'docs/privacy.md',
   'android/app/build.gradle',
   'android/app/src/main/AndroidManifest.xml',
+  'android/app/src/main/res/values/strings.xml',
   'ios/App/App/Info.plist',
   'ios/App/App/PrivacyInfo.xcprivacy',
   'ios/App/App/en.lproj/InfoPlist.strings',
@@ -132,6 +133,23 @@ export function checkDeclarations(root) {
     .map((line) => line.trim());
   for (const pattern of ['*.jks', '*.keystore', 'keystore.properties'])
     if (!ignored.includes(pattern)) problems.push(`.gitignore: does not ignore ${pattern}`);
+
+  // The window's title is the app's name in every language; no localized file renames the app.
+  const NAME = 'Vavedi кирвела';
+  if (config.appName !== NAME) problems.push(`capacitor.config.json: appName is not ${NAME}`);
+  expectIn(
+    'android/app/src/main/res/values/strings.xml',
+    new RegExp(`<string name="app_name">${NAME}</string>`),
+    `app_name is not ${NAME}`,
+  );
+  expectIn(
+    'ios/App/App/Info.plist',
+    new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${NAME}</string>`),
+    `CFBundleDisplayName is not ${NAME}`,
+  );
+  for (const lang of ['en', 'ru'])
+    if (/CFBundle(Display)?Name/.test(read(`ios/App/App/${lang}.lproj/InfoPlist.strings`)))
+      problems.push(`ios/App/App/${lang}.lproj/InfoPlist.strings: renames the app`);
 
   const PLIST = 'ios/App/App/Info.plist';
   expectIn(

@@ -167,6 +167,24 @@ describe('phone checks over the declarations', () => {
     ],
     ['the privacy page', 'docs/privacy.md', () => null, /privacy\.md: missing/],
     [
+      'the name as the window title',
+      PLIST,
+      (t) => t.replace('<string>Vavedi кирвела</string>', '<string>Kirvela</string>'),
+      /CFBundleDisplayName/,
+    ],
+    [
+      'the name, not renamed in Russian',
+      'ios/App/App/ru.lproj/InfoPlist.strings',
+      (t) => t + '"CFBundleDisplayName" = "Кирвела";\n',
+      /renames the app/,
+    ],
+    [
+      'the Android name',
+      'android/app/src/main/res/values/strings.xml',
+      (t) => t.replace('>Vavedi кирвела</string>', '>Kirvela</string>'),
+      /app_name/,
+    ],
+    [
       'the Russian half of the privacy page',
       'docs/privacy.md',
       (t) => t.slice(0, t.indexOf('## Русский')).replace(/[А-Яа-яЁё]+/g, ''),
