@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { durableBackend } from '../platform/durable';
+import { CLEARS_KEY, LANG_WRITES_KEY } from '../platform/merge';
 import { memoryBackend, type KeyValueBackend } from '../platform/storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { createProgressStore } from './store';
@@ -15,6 +16,18 @@ function refusing(initial: Record<string, string>): KeyValueBackend {
     },
   };
 }
+
+type Native = ReturnType<typeof fakePreferences>;
+const ENTRIES = ['a', 'b', 'c', 'd'];
+
+/** One launch of the app in the wrapper: the store over both copies, seeded as at start-up. */
+async function launch(web: KeyValueBackend, native: Native) {
+  const store = createProgressStore(await durableBackend(web, native.prefs));
+  for (const key of ENTRIES) store.seed(key);
+  return store;
+}
+const flags = (store: ReturnType<typeof createProgressStore>) =>
+  ENTRIES.filter((k) => store.isSet(k));
 
 describe('progress store over the native copy', () => {
   it('keeps the progress store whole through a wipe, and "clear all" clears its keys from both', async () => {
@@ -33,8 +46,9 @@ describe('progress store over the native copy', () => {
 
     second.clear(['a', 'b', 'c']);
     await settle();
-    expect(wiped.keys()).toEqual(['other']);
-    expect(native.copy()).toEqual({ other: 'kept' });
+    const left = { other: 'kept', [LANG_WRITES_KEY]: '1', [CLEARS_KEY]: '1' };
+    expect(Object.fromEntries(wiped.keys().map((k) => [k, wiped.getItem(k)]))).toEqual(left);
+    expect(native.copy()).toEqual(left);
     const third = createProgressStore(await durableBackend(memoryBackend(), native.prefs));
     expect(third.lang()).toBeNull();
   });
@@ -49,4 +63,55 @@ describe('progress store over the native copy', () => {
       expect(native.copy()).toEqual({ lang: 'ru', a: '1' });
     }
   });
+
+  it.each(['readFails', 'savesFail'] as const)(
+    'keeps every right answer of a launch whose copy %s, in the launches after it',
+    async (fault) => {
+      const web = memoryBackend();
+      const native = fakePreferences();
+      const first = await launch(web, native);
+      first.write('lang', 'ru');
+      first.write('a', 1);
+      await settle();
+
+      native.faults[fault] = true;
+      const second = await launch(web, native);
+      second.write('b', 1);
+      second.write('lang', 'en');
+      await settle();
+
+      native.faults[fault] = false;
+      const third = await launch(web, native);
+      expect([flags(third), third.lang()]).toEqual([['a', 'b'], 'en']);
+      await settle();
+      // Both copies agree again, so a wipe now loses nothing.
+      const fourth = await launch(memoryBackend(), native);
+      expect([flags(fourth), fourth.lang()]).toEqual([['a', 'b'], 'en']);
+    },
+  );
+
+  it.each(['readFails', 'savesFail'] as const)(
+    'a clear made while the copy %s stays made at the next launch',
+    async (fault) => {
+      const web = memoryBackend();
+      const native = fakePreferences();
+      const first = await launch(web, native);
+      first.write('lang', 'en');
+      for (const key of ENTRIES) first.write(key, 1);
+      await settle();
+
+      native.faults[fault] = true;
+      const second = await launch(web, native);
+      second.clear(ENTRIES);
+      await settle();
+      expect(native.copy()).toMatchObject({ a: '1', lang: 'en' });
+
+      native.faults[fault] = false;
+      const third = await launch(web, native);
+      expect([flags(third), third.lang()]).toEqual([[], null]);
+      third.write('c', 1);
+      await settle();
+      expect(flags(await launch(memoryBackend(), native))).toEqual(['c']);
+    },
+  );
 });

@@ -49,25 +49,32 @@ describe('ProgressStore', () => {
 
   describe('clear', () => {
     // Another page of the same site keeps its own keys here, some of them close to ours.
-    const FOREIGN = { theme: 'dark', 'other:levels': '3', levelup: 'x', levels: '2', level: '1' };
+    const NEAR = ['level2x', 'level', 'lang2', 'levelsUnlocked', 'Unlocked', 'level0']
+      .concat(['level99', 'level007', 'levels', 'levelup', 'other:levels', 'Lang'])
+      .map((key, i) => [key, String(i)]);
+    const FOREIGN = Object.fromEntries([
+      ...NEAR,
+      ...Array.from({ length: 5000 }, (_, i) => [`page ${i}`, 'x']),
+    ]);
     const APP = {
       lang: 'en',
       a: '1',
       levelsa: '1',
+      b: '0',
+      level1: '0',
       level2: '1',
       level37: '0',
-      // An entry dropped from the bank leaves both of its keys behind.
-      gone: '1',
-      levelsgone: '0',
     };
+    const all = (backend: KeyValueBackend) =>
+      Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]));
 
-    it('removes every app key and leaves every foreign key alone', () => {
-      const backend = memoryBackend({ ...FOREIGN, ...APP });
+    it('removes exactly the app keys and leaves every other key alone', () => {
+      // An entry dropped from the bank leaves both of its keys behind: nothing tells them from a foreign key.
+      const gone = { gone: '1', levelsgone: '0' };
+      const backend = memoryBackend({ ...FOREIGN, ...APP, ...gone });
       const store = createProgressStore(backend);
       store.clear(['a', 'b']);
-      expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual(
-        FOREIGN,
-      );
+      expect(all(backend)).toEqual({ ...FOREIGN, ...gone });
       expect(store.lang()).toBeNull();
     });
 
@@ -79,16 +86,21 @@ describe('ProgressStore', () => {
       expect([store.read('a'), store.lang(), store.read('theme')]).toEqual([null, null, 'dark']);
     });
 
-    it('removes the known keys when the storage cannot list its keys', () => {
-      const backend = memoryBackend({ ...FOREIGN, ...APP });
+    it('says so with the refused-write notice when a removal fails, and removes the rest', () => {
+      const backend = memoryBackend({ ...APP });
       const store = createProgressStore({
         ...backend,
-        keys: () => {
-          throw new Error('denied');
+        removeItem: (key) => {
+          if (key === 'a') throw new DOMException('busy', 'UnknownError');
+          backend.removeItem(key);
         },
       });
-      store.clear(['a']);
-      expect(backend.keys().sort()).toEqual([...Object.keys(FOREIGN), 'gone', 'levelsgone'].sort());
+      const heard: string[] = [];
+      store.onRefusedWrite(() => heard.push('refused'));
+      store.clear(['a', 'b']);
+      expect([heard, all(backend)]).toEqual([['refused'], { a: '1' }]);
+      store.clear([]);
+      expect(heard).toEqual(['refused']);
     });
   });
 
@@ -168,5 +180,24 @@ describe('ProgressStore', () => {
     const store = createProgressStore(null);
     store.write('lang', 'en');
     expect(store.lang()).toBe('en');
+  });
+
+  it('writes on update only what differs, and never where the read failed', () => {
+    const backend = memoryBackend({ same: '0', other: '1', unreadable: '1' });
+    const writes: string[] = [];
+    const store = createProgressStore({
+      ...backend,
+      getItem: (key) => {
+        if (key === 'unreadable') throw new DOMException('busy', 'UnknownError');
+        return backend.getItem(key);
+      },
+      setItem: (key, value) => {
+        writes.push(key);
+        backend.setItem(key, value);
+      },
+    });
+    for (const key of ['same', 'other', 'unreadable', 'absent']) store.update(key, '0');
+    expect(writes).toEqual(['other', 'absent']);
+    expect(backend.getItem('unreadable')).toBe('1');
   });
 });

@@ -94,6 +94,33 @@ describe('countLevels', () => {
     expect(['level2', 'level3', 'level4'].map((k) => backend.getItem(k))).toEqual(['0', '0', '0']);
   });
 
+  it('never writes a key whose read failed: neither a seed over a "1" nor a lock over an open level', () => {
+    const solved = ofLevel(1)
+      .slice(0, 17)
+      .map((e) => 'levels' + e.question);
+    const backend = memoryBackend({
+      ...Object.fromEntries(solved.map((k) => [k, '1'])),
+      level2: '1',
+    });
+    const unreadable = new Set([...solved, 'level2']);
+    const written: string[] = [];
+    const store = createProgressStore({
+      ...backend,
+      getItem: (key) => {
+        if (unreadable.has(key)) throw new DOMException('busy', 'UnknownError');
+        return backend.getItem(key);
+      },
+      setItem: (key, value) => {
+        written.push(key);
+        backend.setItem(key, value);
+      },
+    });
+    showLevelMap(BANK, store);
+    expect(written.filter((key) => unreadable.has(key))).toEqual([]);
+    expect(written).toContain('level3');
+    expect([...unreadable].every((key) => backend.getItem(key) === '1')).toBe(true);
+  });
+
   it('counts a flag only when it reads as 1', () => {
     const backend = memoryBackend({ levelsk0: 'true', levelsk1: '1', levelsk2: '0' });
     expect(showLevelMap(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);

@@ -60,13 +60,12 @@ export function countLevels(bank: readonly QuizEntry[], store: ProgressStore): L
 /**
  * Writes "level" + (L + 1) for each row L: "1" when L has enough right answers. A key that
  * already holds its text is left as it is: storing the same text again changes nothing, and
- * the 36 storage writes were the dearest part of a showing.
+ * the 36 storage writes were the dearest part of a showing. A key that cannot be read is
+ * left too: its stored "1" may be all that is known of a level read as locked.
  */
 function recordLocks(rows: readonly LevelRow[], store: ProgressStore): void {
   for (const row of rows) {
-    const key = levelKey(row.nextLevel);
-    const text = row.levelCountRight >= OPEN_THRESHOLD ? '1' : '0';
-    if (store.read(key) !== text) store.write(key, text);
+    store.update(levelKey(row.nextLevel), row.levelCountRight >= OPEN_THRESHOLD ? '1' : '0');
   }
 }
 

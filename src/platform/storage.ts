@@ -1,9 +1,25 @@
+import { LANG_KEY } from '../lang';
+
+/** A change another page of the same site made to the shared storage; `key` null: it was emptied. */
+export interface StorageChange {
+  key: string | null;
+  oldValue: string | null;
+  newValue: string | null;
+}
+
 /** A synchronous text key-value backend, as the progress store needs it. */
 export interface KeyValueBackend {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
+  /**
+   * Removes `keys` as one clear; false when some could not be removed. A backend that keeps a
+   * second copy records the clear in both, so an older copy cannot bring the keys back.
+   */
+  removeAll?(keys: readonly string[]): boolean;
+  /** Hears the changes other pages make; gives the call that stops listening. */
+  subscribe?(listener: (change: StorageChange) => void): () => void;
 }
 
 /** In-memory backend: tests, and the fallback when the browser has no usable storage. */
@@ -23,11 +39,11 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
  * It is shared by every page of the origin, so the app removes its own keys one by one
  * and never empties it.
  */
-export function browserStorage(): KeyValueBackend | null {
+export function browserStorage(win: Window = window): KeyValueBackend | null {
   let storage: Storage;
   try {
-    storage = window.localStorage;
-    storage.getItem('lang');
+    storage = win.localStorage;
+    storage.getItem(LANG_KEY);
   } catch {
     return null;
   }
@@ -36,6 +52,14 @@ export function browserStorage(): KeyValueBackend | null {
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: (key) => storage.removeItem(key),
     keys: () => Object.keys(storage),
+    subscribe: (listener) => {
+      // Fired in the other pages of the origin only, never in the one that wrote.
+      const onStorage = (e: StorageEvent) => {
+        if (e.storageArea === storage) listener(e);
+      };
+      win.addEventListener('storage', onStorage);
+      return () => win.removeEventListener('storage', onStorage);
+    },
   };
 }
 

@@ -6,6 +6,7 @@ import { FocusNewScreen } from './FocusNewScreen';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import { SaveNotice } from './SaveNotice';
+import { SaveRefused } from './SaveRefused';
 import styles from './App.module.css';
 
 export interface AppProps {
@@ -29,6 +30,7 @@ export function App({ services, hook = useRawHashLocation, children }: AppProps)
             <Route component={NotFound} />
           </Switch>
           <FocusNewScreen />
+          <SaveRefused />
         </Router>
         <SaveNotice />
         {children}

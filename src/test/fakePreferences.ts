@@ -1,20 +1,26 @@
 import { COPY_KEY, type NativePreferences } from '../platform/durable';
 
-/** Native preferences in memory, counting writes; `read` replaces the answer to get. */
-export function fakePreferences(
-  copy?: Record<string, string> | string,
-  read?: () => Promise<{ value: string | null }>,
-) {
+/** Native preferences in memory, counting writes, with faults a test turns on and off. */
+export function fakePreferences(copy?: Record<string, string> | string) {
   const map = new Map<string, string>();
   if (copy !== undefined) map.set(COPY_KEY, typeof copy === 'string' ? copy : JSON.stringify(copy));
   let writes = 0;
+  const faults = { readFails: false, readHangs: false, savesFail: false };
   const prefs: NativePreferences = {
-    get: read ?? (async ({ key }) => ({ value: map.get(key) ?? null })),
-    set: async ({ key, value }) => void (writes++, map.set(key, value)),
-    remove: async ({ key }) => void (writes++, map.delete(key)),
+    get: async ({ key }) => {
+      if (faults.readFails) throw new Error('bridge gone');
+      if (faults.readHangs) return new Promise<never>(() => undefined);
+      return { value: map.get(key) ?? null };
+    },
+    set: async ({ key, value }) => {
+      if (faults.savesFail) throw new Error('native save failed');
+      writes++;
+      map.set(key, value);
+    },
   };
   return {
     prefs,
+    faults,
     copy: (): Record<string, string> | null => {
       const text = map.get(COPY_KEY);
       return text === undefined ? null : (JSON.parse(text) as Record<string, string>);
