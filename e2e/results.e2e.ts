@@ -3,12 +3,23 @@ import { BANK, expect, levelRows, openWith, test } from './fixtures';
 const LEVEL1 = BANK.filter((e) => e.level === 1);
 
 // Other pages of the same site keep their data in the same storage, some under names close to the app's.
-const FOREIGN = Object.fromEntries(
-  Array.from({ length: 5000 }, (_, i) => [
+const NEAR = [
+  'level2x',
+  'level',
+  'lang2',
+  'levelsUnlocked',
+  'Unlocked',
+  'level0',
+  'level99',
+  'level007',
+];
+const FOREIGN = Object.fromEntries([
+  ...Array.from({ length: 5000 }, (_, i) => [
     [`cart:${i}`, `Level ${i}`, `levelup${i}`, `${i}`, `langs${i}`][i % 5]!,
     `value ${i}`,
   ]),
-);
+  ...NEAR.map((key) => [key, '1']),
+]);
 
 test("clear all on the progress screen starts the game over and leaves other pages' data alone", async ({
   page,
@@ -35,7 +46,7 @@ test("clear all on the progress screen starts the game over and leaves other pag
   await expect(page).toHaveURL(/#\/options$/);
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Выбор языка / Choose language');
   const left = await page.evaluate(() => ({ ...localStorage }));
-  expect(Object.keys(left)).toHaveLength(5000);
+  expect(Object.keys(left)).toHaveLength(5000 + NEAR.length);
   expect(left).toEqual(FOREIGN);
 
   await page.getByRole('button', { name: 'English' }).click();

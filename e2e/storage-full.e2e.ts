@@ -54,3 +54,33 @@ test('a full storage says so once, after the first right answer, and the quiz go
   await expect(page.getByText('Correct answers: 20')).toBeVisible();
   await expect(notice).toHaveText('');
 });
+
+test('answers given while the storage refused writes are saved on leaving the page, once it has room again', async ({
+  page,
+}) => {
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  // Full from here on, until the test makes room.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    const w = window as unknown as { storageFull: boolean };
+    w.storageFull = true;
+    Storage.prototype.setItem = function (key, value) {
+      if (w.storageFull && this === localStorage) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const right = [await answer(page, 'en', true), await answer(page, 'en', true)];
+  await expect(page.getByRole('status')).toHaveText(/progress can't be saved/);
+  const keys = right.flatMap((e) => [e.question, 'levels' + e.question]);
+  const stored = () => page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), keys);
+  expect(await stored()).toEqual(keys.map(() => '0'));
+
+  // Room again, and no answer after it: only leaving the page can save them now.
+  await page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = false));
+  await page.reload();
+  expect(await stored()).toEqual(keys.map(() => '1'));
+  await page.evaluate(() => (location.hash = '#/levelscreen'));
+  await expect(levelRows(page).first()).toContainText('Solved: 2 / 20');
+});

@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
-import { BANK, expect, levelRows, openWith, test } from './fixtures';
+import { answer, BANK, expect, levelRows, openWith, test } from './fixtures';
 
 // The worker is allowed here so that its absence inside the wrapper means something.
 test.use({ serviceWorkers: 'allow' });
 
 type Call = [plugin: string, method: string, options: Record<string, unknown>];
 
+/** The native side as the test holds it: it lives across reloads of the page, as a phone's does. */
 interface Native {
   calls: Call[];
-  prefs: Record<string, string>;
-  press(canGoBack: boolean): void;
+  /** The native progress copy, parsed. */
+  copy(): Record<string, string>;
+  /** Faults to turn on and off between launches. */
+  faults: { readHangs: boolean; savesFail: boolean };
 }
 
 /**
@@ -18,78 +21,96 @@ interface Native {
  * code included, runs as shipped. `copy` is the native progress copy from an earlier launch;
  * `launches` answers each store link in turn (true: an app took it).
  */
-async function inWrapper(page: Page, copy: Record<string, string>, launches: boolean[] = []) {
-  await page.addInitScript(
-    ({ copy, launches }) => {
-      const prefs = new Map([['progress', JSON.stringify(copy)]]);
-      const calls: Call[] = [];
-      const listeners = new Map<string, (data: unknown) => void>();
-      const promises = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
-      const w = window as unknown as Record<string, unknown>;
-      w.androidBridge = { postMessage: () => undefined };
-      w.Capacitor = {
-        isNativePlatform: () => true,
-        getPlatform: () => 'android',
-        PluginHeaders: [
-          { name: 'Preferences', methods: promises('get', 'set', 'remove') },
-          {
-            name: 'App',
-            methods: [
-              ...promises('exitApp', 'removeListener'),
-              { name: 'addListener', rtype: 'callback' },
-            ],
-          },
-          { name: 'AppLauncher', methods: promises('openUrl') },
-        ],
-        nativePromise: async (plugin: string, method: string, options: Record<string, string>) => {
-          calls.push([plugin, method, options]);
-          if (plugin === 'Preferences' && method === 'get')
-            return { value: prefs.get(options.key!) ?? null };
-          if (plugin === 'Preferences' && method === 'set') prefs.set(options.key!, options.value!);
-          if (plugin === 'Preferences' && method === 'remove') prefs.delete(options.key!);
-          if (plugin === 'AppLauncher') return { completed: launches.shift() ?? true };
-          return undefined;
-        },
-        nativeCallback: (
-          plugin: string,
-          method: string,
-          options: Record<string, string>,
-          callback: (data: unknown) => void,
-        ) => {
-          calls.push([plugin, method, options]);
-          listeners.set(options.eventName!, callback);
-          return 'callback-1';
-        },
-      };
-      w.native = {
-        calls,
-        get prefs() {
-          const text = prefs.get('progress');
-          return text ? (JSON.parse(text) as Native['prefs']) : {};
-        },
-        press: (canGoBack: boolean) => listeners.get('backButton')?.({ canGoBack }),
-      };
+async function inWrapper(
+  page: Page,
+  copy: Record<string, string>,
+  launches: boolean[] = [],
+): Promise<Native> {
+  const prefs = new Map([['progress', JSON.stringify(copy)]]);
+  const native: Native = {
+    calls: [],
+    copy: () => JSON.parse(prefs.get('progress') ?? '{}') as Record<string, string>,
+    faults: { readHangs: false, savesFail: false },
+  };
+  // What the page gets back: a value, a failure, or no answer at all.
+  type Answer = { value?: unknown; error?: string; hang?: true };
+  await page.exposeFunction(
+    'e2eNative',
+    (plugin: string, method: string, options: Record<string, string>): Answer => {
+      native.calls.push([plugin, method, options]);
+      if (plugin === 'Preferences' && method === 'get') {
+        return native.faults.readHangs
+          ? { hang: true }
+          : { value: { value: prefs.get(options.key!) ?? null } };
+      }
+      if (plugin === 'Preferences' && native.faults.savesFail) return { error: 'save failed' };
+      if (plugin === 'Preferences' && method === 'set') prefs.set(options.key!, options.value!);
+      if (plugin === 'Preferences' && method === 'remove') prefs.delete(options.key!);
+      if (plugin === 'AppLauncher') return { value: { completed: launches.shift() ?? true } };
+      return {};
     },
-    { copy, launches },
   );
+  await page.addInitScript(() => {
+    const listeners = new Map<string, (data: unknown) => void>();
+    const promises = (...names: string[]) => names.map((name) => ({ name, rtype: 'promise' }));
+    const w = window as unknown as Record<string, unknown>;
+    const ask = w.e2eNative as (...args: unknown[]) => Promise<Answer>;
+    w.androidBridge = { postMessage: () => undefined };
+    w.Capacitor = {
+      isNativePlatform: () => true,
+      getPlatform: () => 'android',
+      PluginHeaders: [
+        { name: 'Preferences', methods: promises('get', 'set', 'remove') },
+        {
+          name: 'App',
+          methods: [
+            ...promises('exitApp', 'removeListener'),
+            { name: 'addListener', rtype: 'callback' },
+          ],
+        },
+        { name: 'AppLauncher', methods: promises('openUrl') },
+      ],
+      nativePromise: async (plugin: string, method: string, options: Record<string, string>) => {
+        const answer = await ask(plugin, method, options);
+        if (answer.hang) return new Promise(() => undefined);
+        if (answer.error) throw new Error(answer.error);
+        return answer.value;
+      },
+      nativeCallback: (
+        plugin: string,
+        method: string,
+        options: Record<string, string>,
+        callback: (data: unknown) => void,
+      ) => {
+        void ask(plugin, method, options);
+        listeners.set(options.eventName!, callback);
+        return 'callback-1';
+      },
+    };
+    w.pressBack = (canGoBack: boolean) => listeners.get('backButton')?.({ canGoBack });
+  });
+  return native;
 }
 
-type WithNative = { native: Native };
-const prefs = (page: Page) => page.evaluate(() => (window as unknown as WithNative).native.prefs);
 const press = (page: Page, canGoBack: boolean) =>
-  page.evaluate((back) => (window as unknown as WithNative).native.press(back), canGoBack);
-const calls = (page: Page, plugin: string) =>
   page.evaluate(
-    (name) => (window as unknown as WithNative).native.calls.filter(([p]) => p === name),
-    plugin,
+    (back) => (window as unknown as { pressBack(b: boolean): void }).pressBack(back),
+    canGoBack,
   );
+const calls = (native: Native, plugin: string) => native.calls.filter(([p]) => p === plugin);
+const stored = (page: Page, keys: string[]) =>
+  page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), keys);
 
 const first = BANK.find((e) => e.level === 1)!;
 
 test('in the wrapper a wiped web store comes back from the native copy, before anything is seeded', async ({
   page,
 }) => {
-  await inWrapper(page, { lang: 'en', ['levels' + first.question]: '1', [first.question]: '1' });
+  const native = await inWrapper(page, {
+    lang: 'en',
+    ['levels' + first.question]: '1',
+    [first.question]: '1',
+  });
   await openWith(page, '/', {});
   // With the language back, the main menu opens instead of the language screen.
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
@@ -98,13 +119,14 @@ test('in the wrapper a wiped web store comes back from the native copy, before a
   await page.evaluate(() => (location.hash = '#/levelscreen'));
   await expect(levelRows(page).first()).toContainText('Solved: 1 / 20');
   // Seeding and the map's writes reach the copy too.
-  await expect.poll(async () => Object.keys(await prefs(page)).length).toBeGreaterThan(BANK.length);
-  expect(await prefs(page)).toMatchObject({ lang: 'en', ['levels' + first.question]: '1' });
+  await expect.poll(() => Object.keys(native.copy()).length).toBeGreaterThan(BANK.length);
+  expect(native.copy()).toMatchObject({ lang: 'en', ['levels' + first.question]: '1' });
 
   await page.evaluate(() => (location.hash = '#/results'));
   await page.getByRole('button', { name: 'Clear all results' }).click();
   await expect(page).toHaveURL(/#\/options$/);
-  await expect.poll(() => prefs(page)).toEqual({});
+  // Only the count of clears is left, so that no older copy can bring the progress back.
+  await expect.poll(() => native.copy()).toEqual({ 'progress:clears': '1' });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBeNull();
 
   // No offline worker inside the wrapper: its files are on the phone already.
@@ -116,7 +138,7 @@ test('in the wrapper a wiped web store comes back from the native copy, before a
 test('in the wrapper the back key steps back through the screens and leaves from the main menu', async ({
   page,
 }) => {
-  await inWrapper(page, { lang: 'en' });
+  const native = await inWrapper(page, { lang: 'en' });
   await openWith(page, '/', {});
   await page.getByRole('link', { name: 'Start' }).click();
   await levelRows(page).first().getByRole('link', { name: 'Play' }).click();
@@ -127,16 +149,16 @@ test('in the wrapper the back key steps back through the screens and leaves from
 
   await press(page, true);
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
-  expect(await calls(page, 'App')).not.toContainEqual(['App', 'exitApp', undefined]);
+  expect(calls(native, 'App')).not.toContainEqual(['App', 'exitApp', undefined]);
 
   await press(page, true);
-  await expect.poll(() => calls(page, 'App')).toContainEqual(['App', 'exitApp', undefined]);
+  await expect.poll(() => calls(native, 'App')).toContainEqual(['App', 'exitApp', undefined]);
 });
 
 test('in the wrapper a store link opens the store app, or its web page when no app takes it', async ({
   page,
 }) => {
-  await inWrapper(page, { lang: 'en' }, [false, true]);
+  const native = await inWrapper(page, { lang: 'en' }, [false, true]);
   await openWith(page, '/', {});
   const opened = page
     .context()
@@ -144,7 +166,7 @@ test('in the wrapper a store link opens the store app, or its web page when no a
     .catch(() => null);
   await page.getByRole('button', { name: 'Click here to vote' }).click();
   await expect
-    .poll(() => calls(page, 'AppLauncher'))
+    .poll(() => calls(native, 'AppLauncher'))
     .toEqual([
       ['AppLauncher', 'openUrl', { url: 'market://details?id=com.vavedi.kirvela' }],
       [
@@ -154,4 +176,63 @@ test('in the wrapper a store link opens the store app, or its web page when no a
       ],
     ]);
   expect(await opened, 'no browser tab').toBeNull();
+});
+
+test('in the wrapper the right answers of a launch whose copy read timed out are all there a launch later', async ({
+  page,
+}) => {
+  const native = await inWrapper(page, { lang: 'en' });
+  const heading = page.getByRole('heading', { level: 1 });
+  await openWith(page, '/quiz/all/1/Level%201', {});
+  const right = [await answer(page, 'en', true)];
+  await expect.poll(() => native.copy()['levels' + right[0]!.question]).toBe('1');
+
+  // A slow phone: the copy does not answer, so web storage serves this launch alone.
+  native.faults.readHangs = true;
+  await page.reload();
+  await expect(heading).toHaveText('Level 1 (1/20)', { timeout: 10_000 });
+  for (let i = 0; i < 3; i++) right.push(await answer(page, 'en', true));
+  const saves = () => calls(native, 'Preferences').filter(([, method]) => method !== 'get');
+  const savedBefore = saves().length;
+  await page.evaluate(() => (location.hash = '#/levelscreen'));
+  await expect(levelRows(page).first()).toContainText(/Solved: [2-4] \/ 20/);
+  expect(saves(), 'the copy it could not read is never written').toHaveLength(savedBefore);
+
+  native.faults.readHangs = false;
+  await page.reload();
+  const keys = [...new Set(right.map((e) => e.question))].flatMap((k) => [k, 'levels' + k]);
+  await expect(levelRows(page).first()).toContainText(`Solved: ${keys.length / 2} / 20`);
+  expect(await stored(page, keys)).toEqual(keys.map(() => '1'));
+  await expect.poll(() => keys.map((k) => native.copy()[k])).toEqual(keys.map(() => '1'));
+});
+
+test('in the wrapper a clear whose native save fails is still a clear at the next launch', async ({
+  page,
+}) => {
+  const native = await inWrapper(page, {
+    lang: 'en',
+    level2: '1',
+    ...Object.fromEntries(
+      BANK.filter((e) => e.level === 1).flatMap((e) => [
+        [e.question, '1'],
+        ['levels' + e.question, '1'],
+      ]),
+    ),
+  });
+  await openWith(page, '/results', {});
+  native.faults.savesFail = true;
+  await page.getByRole('button', { name: 'Clear all results' }).click();
+  await expect(page).toHaveURL(/#\/options$/);
+  expect(native.copy()).toMatchObject({ lang: 'en', level2: '1', [first.question]: '1' });
+
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Выбор языка / Choose language');
+  native.faults.savesFail = false;
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('link', { name: 'Start' }).click();
+  await expect(levelRows(page).first()).toContainText('Solved: 0 / 20');
+  await expect(levelRows(page).getByRole('link')).toHaveCount(1);
+  // Saved again with the next write, the copy agrees.
+  await expect.poll(() => native.copy()[first.question]).toBe('0');
+  expect(native.copy()).toMatchObject({ lang: 'en', level2: '0' });
 });

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK, entry } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
+import { memoryBackend } from '../platform/storage';
 
 const BANK = [
   ...SMALL_BANK,
@@ -73,5 +74,19 @@ describe('progress screen', () => {
       'Выбор языка / Choose language',
     );
     expect(location.history).toEqual(['/options']);
+  });
+
+  it('says progress cannot be saved when the clear could not remove every key', () => {
+    const inner = memoryBackend({ lang: 'en', ...STORED });
+    renderApp('/results', BANK, {
+      ...inner,
+      removeItem: (key) => {
+        if (key === 'asia hopper') throw new DOMException('busy', 'UnknownError');
+        inner.removeItem(key);
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all results' }));
+    expect(screen.getByRole('status').textContent).toMatch(/progress can't be saved/);
+    expect(inner.keys()).toEqual(['asia hopper']);
   });
 });
