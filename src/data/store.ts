@@ -123,7 +123,7 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
   const save = (key: string, text: string, retryLater: boolean): boolean => {
     if (isOne(text)) ones.add(key);
     if (put(key, text)) {
-      saveRetries();
+      if (retry.size) saveRetries();
       return true;
     }
     unsaved.set(key, text);
