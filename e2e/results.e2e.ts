@@ -14,11 +14,11 @@ const NEAR = [
   'level007',
 ];
 const FOREIGN = Object.fromEntries([
-  ...Array.from({ length: 5000 }, (_, i) => [
+  ...Array.from({ length: 5000 }, (_, i): [string, string] => [
     [`cart:${i}`, `Level ${i}`, `levelup${i}`, `${i}`, `langs${i}`][i % 5]!,
     `value ${i}`,
   ]),
-  ...NEAR.map((key) => [key, '1']),
+  ...NEAR.map((key): [string, string] => [key, '1']),
 ]);
 
 test("clear all on the progress screen starts the game over and leaves other pages' data alone", async ({

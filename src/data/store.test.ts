@@ -51,10 +51,10 @@ describe('ProgressStore', () => {
     // Another page of the same site keeps its own keys here, some of them close to ours.
     const NEAR = ['level2x', 'level', 'lang2', 'levelsUnlocked', 'Unlocked', 'level0']
       .concat(['level99', 'level007', 'levels', 'levelup', 'other:levels', 'Lang'])
-      .map((key, i) => [key, String(i)]);
+      .map((key, i): [string, string] => [key, String(i)]);
     const FOREIGN = Object.fromEntries([
       ...NEAR,
-      ...Array.from({ length: 5000 }, (_, i) => [`page ${i}`, 'x']),
+      ...Array.from({ length: 5000 }, (_, i): [string, string] => [`page ${i}`, 'x']),
     ]);
     const APP = {
       lang: 'en',

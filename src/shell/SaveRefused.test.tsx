@@ -36,7 +36,7 @@ describe('SaveRefused', () => {
     store.write('a', 1);
     state.full = false;
     expect(inner.getItem('a')).toBe('0');
-    act(() => leave(location.navigate));
+    void act(() => leave(location.navigate));
     expect(inner.getItem('a')).toBe('1');
   });
 });
