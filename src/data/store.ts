@@ -53,7 +53,9 @@ interface Refused {
   base: string | null | undefined;
 }
 
-const isOne = (text: string | null | undefined) => text != null && Number(text) === 1;
+// "1" and "0" first: read for every key at start-up, they are nearly all there is.
+const isOne = (text: string | null | undefined) =>
+  text === '1' || (text != null && text !== '0' && Number(text) === 1);
 
 /**
  * A store over a backend that may refuse writes (full, or disabled in private modes), shared
