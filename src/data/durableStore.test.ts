@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { durableBackend } from '../platform/durable';
 import { CLEARS_KEY, LANG_WRITES_KEY } from '../platform/merge';
+import { seededRandom } from '../platform/random';
 import { memoryBackend, type KeyValueBackend } from '../platform/storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { createProgressStore } from './store';
@@ -112,6 +113,60 @@ describe('progress store over the native copy', () => {
       third.write('c', 1);
       await settle();
       expect(flags(await launch(memoryBackend(), native))).toEqual(['c']);
+    },
+  );
+
+  it.each(Array.from({ length: 40 }, (_, i) => i + 1))(
+    'through random launches with faults, every launch shows what the player did since the last clear (run %i)',
+    async (seed) => {
+      const random = seededRandom(seed);
+      const chance = (p: number) => random() < p;
+      let web = memoryBackend();
+      let webFull = false;
+      const native = fakePreferences();
+      // What the player did since the last clear.
+      let right = new Set<string>();
+      let lang: string | null = null;
+      // Faults are drawn so that one copy always holds everything: two at once can lose a
+      // write for good (a wipe after a launch whose saves failed, say).
+      let before = { calm: true, webFull: false };
+      for (let n = 0; n < 10; n++) {
+        const readFails = !before.webFull && chance(0.3);
+        const savesFail = chance(0.3);
+        webFull = !readFails && !savesFail && chance(0.2);
+        if (before.calm && !readFails && chance(0.3)) web = memoryBackend();
+        Object.assign(native.faults, { readFails, savesFail });
+        before = { calm: !readFails && !savesFail && !webFull, webFull };
+        const inner = web;
+        const webStorage: KeyValueBackend = {
+          ...inner,
+          setItem: (key, value) => {
+            if (webFull) throw new DOMException('full', 'QuotaExceededError');
+            inner.setItem(key, value);
+          },
+        };
+        const store = await launch(webStorage, native);
+        expect([flags(store), store.lang()], `launch ${n}`).toEqual([
+          ENTRIES.filter((k) => right.has(k)),
+          lang,
+        ]);
+        for (let step = 0; step < 3; step++) {
+          const roll = random();
+          if (roll < 0.6) {
+            const key = ENTRIES[Math.floor(random() * ENTRIES.length)]!;
+            store.write(key, 1);
+            right.add(key);
+          } else if (roll < 0.85) {
+            lang = chance(0.5) ? 'ru' : 'en';
+            store.write('lang', lang);
+          } else {
+            store.clear(ENTRIES);
+            right = new Set();
+            lang = null;
+          }
+        }
+        await settle();
+      }
     },
   );
 });
