@@ -5,6 +5,8 @@ import { startUpBank } from './data/bank';
 import { playableEntries } from './data/entry';
 import { createProgressStore } from './data/store';
 import { connectBridge } from './platform/bridge';
+import { hashHistory } from './platform/hashLocation';
+import { createNavigator, sessionRecord } from './platform/history';
 import { deviceLang } from './platform/locale';
 import { createPrivacyOptions } from './platform/privacyOptions';
 import { mathRandom } from './platform/random';
@@ -18,6 +20,8 @@ import './ui/tokens.css';
 async function start() {
   const screens = loadScreensFor(window.location.hash);
   const bridge = await connectBridge();
+  const nav = createNavigator(hashHistory(), { record: sessionRecord() });
+  bridge.listenBackKey?.((canGoBack) => nav.backKey(canGoBack));
   const store = createProgressStore(bridge.storage);
   const quizGeneral = startUpBank(playableEntries(bank), store, mathRandom);
   const root = document.getElementById('app');
@@ -30,6 +34,7 @@ async function start() {
         store,
         random: mathRandom,
         platform: bridge.platform,
+        nav,
         fallbackLang: deviceLang(),
         privacyOptions,
       }}

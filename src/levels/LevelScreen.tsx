@@ -9,14 +9,14 @@ import styles from './LevelScreen.module.css';
 
 /** The level map: every level's progress, and which are open. */
 export function LevelScreen() {
-  const { quizGeneral, store } = useApp();
+  const { quizGeneral, store, nav } = useApp();
   const t = TEXTS[useLang()];
   // Counted, and the locks written, once per showing.
   const [rows] = useState(() => showLevelMap(quizGeneral, store));
   const list = useRef<HTMLOListElement>(null);
 
   useLayoutEffect(() => {
-    const target = focusLevel(rows, playedLevel());
+    const target = focusLevel(rows, playedLevel(nav.hint()));
     if (target === null || target === 1) return;
     // The rows are the levels in order, level 1 first.
     const row = list.current?.children[target - 1];

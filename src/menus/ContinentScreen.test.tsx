@@ -83,9 +83,9 @@ describe('category quiz from its tile', () => {
   afterEach(() => vi.useRealTimers());
 
   it('plays the category entries to the summary, setting only their entry keys', () => {
-    const { backend, location } = renderApp('/ContinentScreen', BANK, { lang: 'ru' });
+    const { backend, history } = renderApp('/ContinentScreen', BANK, { lang: 'ru' });
     fireEvent.click(screen.getByRole('link', { name: 'Азия' }));
-    expect(location.history.at(-1)).toBe(quizPath('asia', 0, 'Азия'));
+    expect(history.paths().at(-1)).toBe(quizPath('asia', 0, 'Азия'));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Азия (1/2)');
 
     const shown = () =>

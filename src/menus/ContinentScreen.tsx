@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { Link } from 'wouter-preact';
 import type { Lang } from '../lang';
 import { useLang } from '../ui/context';
+import { NavLink } from '../ui/NavLink';
 import { quizPath } from '../ui/paths';
 import { UpMenu } from '../ui/UpMenu';
 import screenStyles from '../ui/Screen.module.css';
@@ -24,7 +24,7 @@ export function ContinentScreen() {
         <ul class={styles.grid}>
           {CATEGORIES.map((c) => (
             <li key={c.code}>
-              <Link
+              <NavLink
                 href={quizPath(c.code, 0, c[lang])}
                 class={styles.tile}
                 style={{ backgroundColor: c.colour }}
@@ -41,7 +41,7 @@ export function ContinentScreen() {
                     onError={() => onPictureError(c.code)}
                   />
                 )}
-              </Link>
+              </NavLink>
             </li>
           ))}
         </ul>

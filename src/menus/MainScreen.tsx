@@ -1,8 +1,9 @@
-import { Redirect } from 'wouter-preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { moreAppsLink, rateLink } from '../config';
 import type { Lang } from '../lang';
 import { useApp, useLang } from '../ui/context';
 import { LinkButton } from '../ui/LinkButton';
+import { useOpen } from '../ui/navigation';
 import buttonStyles from '../ui/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';
@@ -36,8 +37,14 @@ const TEXTS = {
 export function MainScreen() {
   const { store, platform } = useApp();
   const lang = useLang();
-  // Replace, so the back key does not land here and bounce forward again.
-  if (!store.lang()) return <Redirect to="/options" replace />;
+  const open = useOpen();
+  const noLang = !store.lang();
+  // A way back, so the back key never lands here to bounce forward again, nor on a second
+  // language screen.
+  useLayoutEffect(() => {
+    if (noLang) open('/options', 'up');
+  }, [noLang]);
+  if (noLang) return null;
   const t = TEXTS[lang];
   return (
     <main class={styles.menu}>

@@ -1,6 +1,6 @@
 import type { Lang } from '../lang';
 import { useApp, useLang, usePrivacyOptionsRequired } from '../ui/context';
-import { useGoUp } from '../ui/navigation';
+import { useOpen } from '../ui/navigation';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
 import screenStyles from '../ui/Screen.module.css';
@@ -22,7 +22,7 @@ const BUTTONS = [
 /** The language screen; its back control stays here until a language is chosen. */
 export function Options() {
   const { store, platform, privacyOptions } = useApp();
-  const goUp = useGoUp();
+  const open = useOpen();
   const lang = store.lang();
   const shownLang = useLang(); // also keeps the page's language attribute in step
   const privacyRequired = usePrivacyOptionsRequired();
@@ -31,7 +31,7 @@ export function Options() {
   const choose = (code: Lang) => {
     store.write('lang', code);
     platform.persistStorage();
-    goUp('/');
+    open('/', 'up');
   };
   const setRu = () => choose('ru');
   const setEn = () => choose('en');

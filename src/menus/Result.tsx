@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
 import { useApp } from '../ui/context';
-import { useGoUp } from '../ui/navigation';
+import { useOpen } from '../ui/navigation';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
 import { countResults, seedEntryKeys } from './results';
@@ -36,7 +36,7 @@ export interface ResultProps {
 /** The progress table: right answers per category, and the control that clears all progress. */
 export function Result({ lang }: ResultProps) {
   const { quizGeneral, store } = useApp();
-  const goUp = useGoUp();
+  const open = useOpen();
   const t = TEXTS[lang];
   // Counted once per showing, after the absent keys are seeded.
   const [counts] = useState(() => {
@@ -54,7 +54,7 @@ export function Result({ lang }: ResultProps) {
   const handleClick = () => {
     store.clear(quizGeneral.map((e) => e.question));
     // Never forward: the back key cannot return to a table that no longer holds anything.
-    goUp('/');
+    open('/', 'up');
   };
 
   return (

@@ -62,7 +62,7 @@ describe('progress screen', () => {
   );
 
   it('clear all removes the progress at once and lands on the language screen, leaving no way back', () => {
-    const { backend, location } = renderApp('/results', BANK, {
+    const { backend, history } = renderApp('/results', BANK, {
       lang: 'en',
       ...STORED,
       level2: '1',
@@ -73,7 +73,7 @@ describe('progress screen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
       'Выбор языка / Choose language',
     );
-    expect(location.history).toEqual(['/options']);
+    expect(history.paths()).toEqual(['/options']);
   });
 
   it('says progress cannot be saved when the clear could not remove every key', () => {

@@ -6,11 +6,11 @@ import { renderApp } from '../test/renderApp';
 
 describe('main menu and language screen', () => {
   it('with no language moves on to the language screen, replacing the history entry', () => {
-    const { location } = renderApp('/', SMALL_BANK);
+    const { history } = renderApp('/', SMALL_BANK);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
       'Выбор языка / Choose language',
     );
-    expect(location.history).toEqual(['/options']);
+    expect(history.paths()).toEqual(['/options']);
     // The back control stays on the screen until a language is chosen.
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/options');
   });

@@ -1,4 +1,5 @@
 import { createDeviceReady, notifyOnPageLoad, type DeviceReady } from './deviceReady';
+import type { BackKeyPress } from './native';
 import { browserPlatform, type Platform } from './platform';
 import { browserStorage, type KeyValueBackend } from './storage';
 
@@ -12,6 +13,8 @@ export interface PhoneBridge {
   storage: KeyValueBackend | null;
   platform: Platform;
   deviceReady: DeviceReady;
+  /** The phone's back key, inside the wrapper; a browser's back button needs nothing. */
+  listenBackKey?: (press: BackKeyPress) => void;
 }
 
 /**

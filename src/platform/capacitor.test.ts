@@ -30,6 +30,7 @@ describe('connectNative', () => {
     expect(bridge.native).toBe('android');
     expect(bridge.storage?.getItem('a')).toBe('1');
     expect(localStorage.getItem('lang')).toBe('en');
+    bridge.listenBackKey?.(() => 'stay');
     expect(plugins.backKey).toEqual(['backButton']);
     const onReady = vi.fn();
     bridge.deviceReady.register(onReady);

@@ -10,10 +10,15 @@ import { browserStorage } from './storage';
 /** The wrapper's services. Loaded only inside it, so a browser never fetches this code. */
 export async function connectNative(native: NativeOs): Promise<PhoneBridge> {
   const storage = await durableBackend(browserStorage(), Preferences);
-  listenBackKey(App);
   // Capacitor raises no device-ready of its own without a Cordova plugin; its plugins
   // answer once its bridge object exists. By now they are in and the copy is loaded.
   const deviceReady = createDeviceReady();
   deviceReady.notify();
-  return { native, storage, platform: launcherPlatform(AppLauncher), deviceReady };
+  return {
+    native,
+    storage,
+    platform: launcherPlatform(AppLauncher),
+    deviceReady,
+    listenBackKey: (press) => listenBackKey(App, press),
+  };
 }

@@ -1,60 +1,148 @@
-/**
- * What the app's own navigations leave in each history entry: the path of the entry
- * before it (so a back control can step back instead of stacking a second copy of a
- * screen), and what a screen wants to find there, such as the level a quiz just finished.
- * History state survives reloads of the entry.
- */
-export interface EntryState {
-  prev?: string;
-  playedLevel?: number;
+import type { BaseLocationHook } from 'wouter-preact';
+import {
+  backKey,
+  landed,
+  open,
+  start,
+  type Effect,
+  type Here,
+  type Hint,
+  type Mode,
+  type NavState,
+  type SameScreen,
+  type Step,
+} from './navCore';
+
+/** The browser's history as the navigator uses it: the page's own, or one in memory for tests. */
+export interface HistoryPort {
+  here(): Here;
+  /** Opens a path as a new entry, or in place of this one; the router redraws. */
+  go(path: string, state: Hint, replace: boolean): void;
+  /** Writes the state of the entry on display; no screen changes. */
+  mark(state: Hint): void;
+  /** Steps back one entry; the landing comes later, through `onLanded`. */
+  back(): void;
+  /** Called when the browser moves to another entry itself: back, forward, a typed link. */
+  onLanded(listener: () => void): void;
+  /** The router's view of the path. */
+  usePath(): string;
+  hrefs?: (href: string) => string;
 }
 
-function currentState(): Record<string, unknown> {
-  try {
-    const state: unknown = window.history.state;
-    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+/** Where the record of entries outlives a reload; a failing one leaves it in memory. */
+export interface RecordStore {
+  load(): NavState['entries'];
+  save(entries: NavState['entries']): void;
 }
 
-/** The path of the history entry before this one, when the app itself made this one. */
-export function entryBefore(): string | null {
-  const prev = currentState().prev;
-  return typeof prev === 'string' ? prev : null;
+export interface NavOptions {
+  record?: RecordStore;
+  now?: () => number;
+  newId?: () => string;
 }
 
-/**
- * The state for a navigation from `here`: a new entry has `here` before it; a replacing
- * one keeps the entry before the one it replaces.
- */
-export function trailState(state: unknown, replace: boolean, here: string): EntryState {
-  const own = typeof state === 'object' && state !== null ? state : {};
-  const prev = replace ? entryBefore() : here;
-  return prev === null ? { ...own } : { ...own, prev };
+/** Every move between screens goes through here (see navCore). */
+export interface Navigator {
+  /** The path of the screen on display: a control passes the one it was drawn at to `open`. */
+  path(): string;
+  open(to: string, mode: Mode, options?: { from?: string; hint?: Hint; same?: SameScreen }): void;
+  /** The phone's back key: steps back, or says to leave the app. */
+  backKey(canGoBack: boolean): 'exit' | 'stay';
+  /** What the entry on display holds for its screen, such as the level just played. */
+  hint(): Hint;
+  /** The router's location hook; its navigate (redirects, plain links) comes here too. */
+  hook: BaseLocationHook;
 }
 
-/**
- * Steps back one entry and leaves `state` in the entry it lands on. The browser fires
- * popstate before hashchange, and the router redraws on hashchange, so the screen there
- * already finds the state.
- */
-export function goBack(state?: EntryState): void {
-  if (state) {
-    const merge = () => {
-      try {
-        window.history.replaceState({ ...currentState(), ...state }, '');
-      } catch {
-        // The screen then opens as it would without it.
-      }
-    };
-    window.addEventListener('popstate', merge, { once: true });
-  }
-  window.history.back();
+const exact: SameScreen = (a, b) => a === b;
+
+let counter = 0;
+/** Unique within a tab across reloads; never integer-like, so the record keeps its order. */
+const timeId = (): string => `e${Date.now().toString(36)}${(counter++).toString(36)}`;
+
+export function createNavigator(port: HistoryPort, options: NavOptions = {}): Navigator {
+  const { record, now = Date.now, newId = timeId } = options;
+  const run = (effect: Effect) => {
+    if (effect.kind === 'push' || effect.kind === 'replace')
+      port.go(effect.path, effect.state, effect.kind === 'replace');
+    else if (effect.kind === 'mark') port.mark(effect.state);
+    else if (effect.kind === 'back') port.back();
+  };
+  const first = start(record?.load() ?? {}, port.here(), newId);
+  let state = first.state;
+  const apply = ({ state: next, effect }: Step) => {
+    const changed = next.entries !== state.entries;
+    state = next;
+    if (changed) record?.save(state.entries);
+    run(effect);
+  };
+  record?.save(state.entries);
+  run(first.effect);
+  port.onLanded(() => apply(landed(state, port.here(), newId)));
+
+  const nav: Navigator = {
+    path: () => state.entries[state.current]?.path ?? port.here().path,
+    open: (to, mode, { from, hint, same = exact } = {}) =>
+      apply(open(state, { to, mode, from, hint, now: now() }, same, newId)),
+    backKey(canGoBack) {
+      const step = backKey(state, '/', canGoBack, now());
+      apply(step);
+      return step.effect.kind === 'exit' ? 'exit' : 'stay';
+    },
+    hint: () => {
+      const s = port.here().state;
+      return typeof s === 'object' && s !== null ? (s as Hint) : {};
+    },
+    hook: Object.assign(
+      () =>
+        [
+          port.usePath(),
+          (to: string, opts: { replace?: boolean; state?: Hint } = {}) =>
+            nav.open(to, opts.replace ? 'replace' : 'push', { hint: opts.state ?? undefined }),
+        ] as [string, (to: string, opts?: object) => void],
+      port.hrefs ? { hrefs: port.hrefs } : {},
+    ),
+  };
+  return nav;
 }
 
-/** The level a quiz just finished, as its summary leaves it in the history entry. */
-export function playedLevel(): number | null {
-  const level = currentState().playedLevel;
+/** The level a quiz just finished, as its summary leaves it in the map's entry. */
+export function playedLevel(hint: Hint): number | null {
+  const level = hint.playedLevel;
   return typeof level === 'number' && Number.isInteger(level) ? level : null;
+}
+
+const RECORD_KEY = 'vavedi-history';
+
+/** The record in the tab's session storage, which reloads keep and other tabs do not share. */
+export function sessionRecord(storage: () => Storage = () => window.sessionStorage): RecordStore {
+  return {
+    load() {
+      try {
+        const parsed: unknown = JSON.parse(storage().getItem(RECORD_KEY) ?? '{}');
+        return isRecord(parsed) ? parsed : {};
+      } catch {
+        return {};
+      }
+    },
+    save(entries) {
+      try {
+        storage().setItem(RECORD_KEY, JSON.stringify(entries));
+      } catch {
+        // Kept in memory: after a reload a way back then takes the entry's place.
+      }
+    },
+  };
+}
+
+function isRecord(value: unknown): value is NavState['entries'] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(
+    (e: unknown) =>
+      typeof e === 'object' &&
+      e !== null &&
+      typeof (e as { path?: unknown }).path === 'string' &&
+      (typeof (e as { before?: unknown }).before === 'string' ||
+        (e as { before?: unknown }).before === null),
+  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { backKeyAction, launcherPlatform, listenBackKey, type AppControl } from './native';
+import { launcherPlatform, listenBackKey, type AppControl } from './native';
 
 const RATE = 'market://details?id=com.vavedi.kirvela';
 const RATE_WEB = 'https://play.google.com/store/apps/details?id=com.vavedi.kirvela';
@@ -30,35 +30,21 @@ describe('store links in the wrapper', () => {
 });
 
 describe('back key', () => {
-  it.each([
-    ['', true, 'exit'],
-    ['#/', true, 'exit'],
-    ['#/levelscreen', true, 'back'],
-    ['#/quiz/all/3/Level%203', true, 'back'],
-    ['#/options', false, 'exit'],
-    ['#/levelscreen', false, 'exit'],
-  ] as const)('at %j, with history %s, does %s', (hash, canGoBack, action) => {
-    expect(backKeyAction(hash, canGoBack)).toBe(action);
-  });
-
-  it('listens once and goes back, or leaves the app, as the key is pressed', () => {
+  it('listens once and leaves the app only when the press says so', () => {
     let press: (event: { canGoBack: boolean }) => void = () => undefined;
     const app: AppControl = {
       addListener: vi.fn<AppControl['addListener']>(async (_event, listener) => (press = listener)),
       exitApp: vi.fn(async () => undefined),
     };
-    const win = { location: { hash: '#/levelscreen' }, history: { back: vi.fn() } };
-    listenBackKey(app, win as unknown as Window);
+    const answers: ('exit' | 'stay')[] = ['stay', 'exit'];
+    const asked: boolean[] = [];
+    listenBackKey(app, (canGoBack) => (asked.push(canGoBack), answers.shift()!));
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
 
     press({ canGoBack: true });
-    expect([win.history.back.mock.calls.length, vi.mocked(app.exitApp).mock.calls.length]).toEqual([
-      1, 0,
-    ]);
-    win.location.hash = '#/';
-    press({ canGoBack: true });
-    expect([win.history.back.mock.calls.length, vi.mocked(app.exitApp).mock.calls.length]).toEqual([
-      1, 1,
-    ]);
+    expect(app.exitApp).not.toHaveBeenCalled();
+    press({ canGoBack: false });
+    expect(app.exitApp).toHaveBeenCalledOnce();
+    expect(asked).toEqual([true, false]);
   });
 });

@@ -20,12 +20,6 @@ export function launcherPlatform(launcher: Launcher): Platform {
   };
 }
 
-/** What the back key does: leave the app from the main menu or with nothing to go back to. */
-export function backKeyAction(hash: string, canGoBack: boolean): 'back' | 'exit' {
-  const path = hash.replace(/^#/, '') || '/';
-  return path === '/' || !canGoBack ? 'exit' : 'back';
-}
-
 /** The native app plugin's part that the back key needs. */
 export interface AppControl {
   addListener(
@@ -35,14 +29,12 @@ export interface AppControl {
   exitApp(): Promise<void>;
 }
 
-/**
- * The hardware back key steps back through the screens as the browser's back does
- * (a quiz left this way drops its pending step as it unmounts), and leaves the app
- * from the main menu. Listening turns off the wrapper's own back handling.
- */
-export function listenBackKey(app: AppControl, win: Window = window): void {
+/** What a press of the back key does in the app; 'exit' leaves it. */
+export type BackKeyPress = (canGoBack: boolean) => 'exit' | 'stay';
+
+/** Listening turns off the wrapper's own back handling: the app decides each press. */
+export function listenBackKey(app: AppControl, press: BackKeyPress): void {
   void app.addListener('backButton', ({ canGoBack }) => {
-    if (backKeyAction(win.location.hash, canGoBack) === 'exit') void app.exitApp();
-    else win.history.back();
+    if (press(canGoBack) === 'exit') void app.exitApp();
   });
 }

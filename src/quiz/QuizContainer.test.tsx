@@ -136,9 +136,12 @@ describe('QuizContainer', () => {
   });
 
   it('drops the pending step when the screen is left', () => {
-    const { location } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    const { history } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getAllByRole('button')[0]!);
-    void act(() => location.navigate('/levelscreen'));
+    void act(() => {
+      history.type('/levelscreen');
+      history.settle();
+    });
     step();
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.queryByText(/Level 1 \(/)).toBeNull();

@@ -36,7 +36,7 @@ export function SummaryButton({ request, t }: { request: QuizRequest; t: QuizTex
   // As a way back it never leaves a finished quiz or a second map behind the back key;
   // the played level lets the map scroll back to it.
   return request.mode === 'level' ? (
-    <LinkButton href="/levelscreen" up state={{ playedLevel: request.level }} primary>
+    <LinkButton href="/levelscreen" up hint={{ playedLevel: request.level }} primary>
       {t.nextLevel}
     </LinkButton>
   ) : (

@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../data/store';
 import { createPrivacyOptions } from '../platform/privacyOptions';
+import { hashHistory } from '../platform/hashLocation';
+import { createNavigator } from '../platform/history';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { SMALL_BANK } from '../test/fixtures';
@@ -22,6 +24,7 @@ describe('App on the page hash', () => {
         platform,
         fallbackLang: 'en' as const,
         privacyOptions: createPrivacyOptions(),
+        nav: createNavigator(hashHistory()),
       };
       render(<App services={services} />);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(`${title} (1/4)`);

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
-import { useRawHashLocation } from '../platform/hashLocation';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
 import { NotFound } from './NotFound';
@@ -11,18 +10,16 @@ import styles from './App.module.css';
 
 export interface AppProps {
   services: AppServices;
-  /** Tests pass a memory location; the app runs on the page's hash. */
-  hook?: Parameters<typeof Router>[0]['hook'];
   /** Drawn over every screen, such as the update prompt. */
   children?: ComponentChildren;
 }
 
 /** The router over the shared background, with the app's services in context. */
-export function App({ services, hook = useRawHashLocation, children }: AppProps) {
+export function App({ services, children }: AppProps) {
   return (
     <AppContext.Provider value={services}>
       <div class={styles.app}>
-        <Router hook={hook}>
+        <Router hook={services.nav.hook}>
           <Switch>
             {RouteTable.map(({ path, screen }) => (
               <Route key={path} path={path} component={screen} />

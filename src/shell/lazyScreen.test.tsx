@@ -3,6 +3,8 @@ import { render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../data/store';
 import { createPrivacyOptions } from '../platform/privacyOptions';
+import { createNavigator } from '../platform/history';
+import { memoryHistory } from '../platform/memoryHistory';
 import { seededRandom } from '../platform/random';
 import { memoryBackend } from '../platform/storage';
 import { AppContext } from '../ui/context';
@@ -15,6 +17,7 @@ const services = () => ({
   platform: { openExternal: () => {}, persistStorage: () => {} },
   fallbackLang: 'en' as const,
   privacyOptions: createPrivacyOptions(),
+  nav: createNavigator(memoryHistory()),
 });
 
 function show(Lazy: Screen) {

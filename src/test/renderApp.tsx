@@ -1,8 +1,9 @@
 import { render } from '@testing-library/preact';
-import { memoryLocation } from 'wouter-preact/memory-location';
 import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../data/store';
 import { createPrivacyOptions, type PrivacyOptionsEntry } from '../platform/privacyOptions';
+import { createNavigator } from '../platform/history';
+import { memoryHistory } from '../platform/memoryHistory';
 import { seededRandom } from '../platform/random';
 import { memoryBackend, type KeyValueBackend } from '../platform/storage';
 import { App } from '../shell/App';
@@ -16,7 +17,8 @@ export function renderApp(
 ) {
   const backend = isBackend(stored) ? stored : memoryBackend(stored);
   const store = createProgressStore(backend);
-  const location = memoryLocation({ path, record: true });
+  const history = memoryHistory(path);
+  const nav = createNavigator(history);
   const opened: string[] = [];
   const persistRequests: number[] = [];
   const platform = {
@@ -32,11 +34,11 @@ export function renderApp(
         platform,
         fallbackLang: 'en',
         privacyOptions,
+        nav,
       }}
-      hook={location.hook}
     />,
   );
-  return { ...view, backend, store, location, opened, persistRequests, privacyOptions };
+  return { ...view, backend, store, history, nav, opened, persistRequests, privacyOptions };
 }
 
 function isBackend(value: object): value is KeyValueBackend {

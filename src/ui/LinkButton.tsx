@@ -1,15 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { Link } from 'wouter-preact';
-import type { EntryState } from '../platform/history';
-import { useGoUp } from './navigation';
+import type { Hint } from '../platform/navCore';
+import { NavLink } from './NavLink';
 import styles from './Button.module.css';
 
 export interface LinkButtonProps {
   href: string;
-  /** A way back: never stacks a second copy of the screen it opens (see `upMove`). */
+  /** A way back: never stacks a second copy of the screen it opens (see `useOpen`). */
   up?: boolean;
   /** Left in the history entry for the screen that opens. */
-  state?: EntryState;
+  hint?: Hint;
   /** The one main action of a screen or row. */
   primary?: boolean;
   /** An accessible name that says more than the visible text, such as which row it plays. */
@@ -18,24 +17,16 @@ export interface LinkButtonProps {
 }
 
 /** A control that looks like a button and opens a path. */
-export function LinkButton({ href, up, state, primary, label, children }: LinkButtonProps) {
-  const goUp = useGoUp();
+export function LinkButton({ href, up, hint, primary, label, children }: LinkButtonProps) {
   return (
-    <Link
+    <NavLink
       href={href}
-      state={state}
-      aria-label={label}
-      onClick={
-        up
-          ? (event: MouseEvent) => {
-              event.preventDefault();
-              goUp(href, state);
-            }
-          : undefined
-      }
+      up={up}
+      hint={hint}
+      label={label}
       class={primary ? `${styles.button} ${styles.primary}` : styles.button}
     >
       {children}
-    </Link>
+    </NavLink>
   );
 }

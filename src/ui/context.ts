@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from 'preact/hooks';
 import type { QuizEntry } from '../data/entry';
 import type { Lang } from '../lang';
 import type { ProgressStore } from '../data/store';
+import type { Navigator } from '../platform/history';
 import type { Platform } from '../platform/platform';
 import type { PrivacyOptions } from '../platform/privacyOptions';
 import type { RandomSource } from '../platform/random';
@@ -14,6 +15,8 @@ export interface AppServices {
   store: ProgressStore;
   random: RandomSource;
   platform: Platform;
+  /** Every move between screens, and the router's location. */
+  nav: Navigator;
   /** Used only while no language is stored, e.g. a deep link on a first launch. */
   fallbackLang: Lang;
   /** The ad network's privacy options entry; never required in a build without ads. */

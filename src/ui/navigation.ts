@@ -1,23 +1,21 @@
-import { useLocation } from 'wouter-preact';
-import { entryBefore, goBack, type EntryState } from '../platform/history';
+import type { Hint, Mode, SameScreen } from '../platform/navCore';
+import { useApp } from './context';
 
 /** Paths that show the same screen: the mode menu writes the level map as "/LevelScreen". */
 const SAME_SCREEN: Readonly<Record<string, string>> = { '/LevelScreen': '/levelscreen' };
 const screenOf = (path: string): string => SAME_SCREEN[path] ?? path;
 
-/**
- * How a back control opens `to` without stacking a second copy of a screen: step back
- * when the entry before is that screen, else take the place of the current entry.
- */
-export function upMove(before: string | null, to: string): 'back' | 'replace' {
-  return before !== null && screenOf(before) === screenOf(to) ? 'back' : 'replace';
-}
+/** Whether two paths show one screen, so a way back to either may step back to the other. */
+export const sameScreen: SameScreen = (a, b) => screenOf(a) === screenOf(b);
 
-/** Opens a path the way a back control does (see `upMove`), leaving `state` in the entry it lands on. */
-export function useGoUp(): (to: string, state?: EntryState) => void {
-  const [, navigate] = useLocation();
-  return (to, state) => {
-    if (upMove(entryBefore(), to) === 'back') goBack(state);
-    else navigate(to, { replace: true, state });
-  };
+/**
+ * How the screen on display opens a path: as a new screen ("push"), or as a way back ("up"),
+ * which steps back when the entry before is that screen and else takes this entry's place.
+ * A second activation before the first one's move has landed does nothing.
+ */
+export function useOpen(): (to: string, mode?: Mode, hint?: Hint) => void {
+  const { nav } = useApp();
+  // The screen this control is drawn on; the router draws again whenever the path changes.
+  const from = nav.path();
+  return (to, mode = 'push', hint) => nav.open(to, mode, { from, hint, same: sameScreen });
 }
