@@ -1,21 +1,55 @@
+import type { Locator } from '@playwright/test';
 import { answer, expect, levelRows, openWith, test } from './fixtures';
 
-test('after one level the back key goes map, main menu, out', async ({ page }) => {
-  await openWith(page, '/', { lang: 'en' });
-  await page.getByRole('link', { name: 'Start' }).click();
-  await levelRows(page).nth(0).getByRole('link', { name: 'Play' }).click();
-  for (let i = 0; i < 20; i++) await answer(page, 'en', i < 17);
-  await page.getByRole('link', { name: 'Next level' }).click();
-  await expect(levelRows(page).nth(1).getByRole('link', { name: 'Play' })).toBeVisible();
-  // The map's entry keeps the played level, so a reload scrolls back to it too.
-  expect(
-    await page.evaluate(() => (history.state as { playedLevel?: number } | null)?.playedLevel),
-  ).toBe(1);
+/** Two clicks in one task, as a fast double tap reaches the page before it can draw again. */
+const burst = (control: Locator) =>
+  control.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 
+for (const twice of [false, true])
+  test(`after one level the back key goes map, main menu, out${twice ? ', every tap doubled' : ''}`, async ({
+    page,
+  }) => {
+    const tap = (control: Locator) => (twice ? burst(control) : control.click());
+    await openWith(page, '/', { lang: 'en' });
+    await tap(page.getByRole('link', { name: 'Start' }));
+    await tap(levelRows(page).nth(0).getByRole('link', { name: 'Play' }));
+    for (let i = 0; i < 20; i++) await answer(page, 'en', i < 17);
+    await tap(page.getByRole('link', { name: 'Next level' }));
+    await expect(levelRows(page).nth(1).getByRole('link', { name: 'Play' })).toBeVisible();
+    // The map's entry keeps the played level, so a reload scrolls back to it too.
+    expect(
+      await page.evaluate(() => (history.state as { playedLevel?: number } | null)?.playedLevel),
+    ).toBe(1);
+
+    await page.goBack();
+    await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+test('browser back, a back control and forward, then "Next level", shows the map', async ({
+  page,
+}) => {
+  await openWith(page, '/startscreen', { lang: 'en' });
+  await page.getByRole('link', { name: 'Levels' }).click();
+  await levelRows(page).nth(0).getByRole('link', { name: 'Play' }).click();
+  await page.goBack();
+  // Nothing before the map is the main menu: its back control takes the map's place.
+  await page.getByRole('link', { name: 'Назад' }).click();
+  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+  await page.goForward();
+  for (let i = 0; i < 20; i++) await answer(page, 'en', false);
+  await page.getByRole('link', { name: 'Next level' }).click();
+  await expect(page).toHaveURL(/#\/levelscreen$/);
+  await expect(levelRows(page).first()).toContainText('Solved: 0 / 20');
+  // The map took the quiz's place: before it, the main menu, then the mode menu.
   await page.goBack();
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
   await page.goBack();
-  await expect(page).toHaveURL('about:blank');
+  await expect(page).toHaveURL(/#\/startscreen$/);
 });
 
 test('the back controls step back instead of stacking screens', async ({ page }) => {
