@@ -31,7 +31,8 @@ interface Case {
   tap: (page: Page) => Locator;
   /** The path the control opens, and where the browser's back goes from there. */
   lands: string;
-  backTo: string | 'out';
+  /** A path, or 'out' when back leaves the app. */
+  backTo: string;
   lang?: string | null;
   /**
    * The second touch tap lands on the control that the new screen has under the finger: the

@@ -26,7 +26,7 @@ export function LevelScreen() {
     // have their true height, the row has moved, so centre it again.
     let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(centre)));
     return () => cancelAnimationFrame(frame);
-  }, [rows]);
+  }, [rows, nav]);
 
   return (
     <>

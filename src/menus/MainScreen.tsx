@@ -43,7 +43,7 @@ export function MainScreen() {
   // language screen.
   useLayoutEffect(() => {
     if (noLang) open('/options', 'up');
-  }, [noLang]);
+  }, [noLang, open]);
   if (noLang) return null;
   const t = TEXTS[lang];
   return (

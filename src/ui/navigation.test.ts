@@ -68,7 +68,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constantFrom('back', 'forward', 'reload', 'key') }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constantFrom('type', 'visit', 'replace'), path }) },
-) as fc.Arbitrary<Action>;
+);
 
 /** Where each move must land: the entries' paths as a browser would hold them, by plain rules. */
 class Model {
@@ -147,7 +147,10 @@ class World {
     if (control) {
       this.activate(control, here);
       if (a.kind === 'double') this.activate(control, here);
-      if (a.kind === 'apart') (this.history.settle(), this.activate(control, here));
+      if (a.kind === 'apart') {
+        this.history.settle();
+        this.activate(control, here);
+      }
       m.open(control);
     } else if (a.kind === 'back' && m.index > 0) {
       this.history.traverse(-1);

@@ -1,3 +1,4 @@
+import { useCallback } from 'preact/hooks';
 import type { Hint, Mode, SameScreen } from '../platform/navCore';
 import { useApp } from './context';
 
@@ -17,5 +18,9 @@ export function useOpen(): (to: string, mode?: Mode, hint?: Hint) => void {
   const { nav } = useApp();
   // The screen this control is drawn on; the router draws again whenever the path changes.
   const from = nav.path();
-  return (to, mode = 'push', hint) => nav.open(to, mode, { from, hint, same: sameScreen });
+  return useCallback(
+    (to: string, mode: Mode = 'push', hint?: Hint) =>
+      nav.open(to, mode, { from, hint, same: sameScreen }),
+    [nav, from],
+  );
 }
