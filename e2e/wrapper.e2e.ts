@@ -87,15 +87,19 @@ async function inWrapper(
         return 'callback-1';
       },
     };
-    w.pressBack = (canGoBack: boolean) => listeners.get('backButton')?.({ canGoBack });
+    // Presses in one task come before the page can land any of them.
+    w.pressBack = (canGoBack: boolean, times = 1) => {
+      for (let i = 0; i < times; i++) listeners.get('backButton')?.({ canGoBack });
+    };
   });
   return native;
 }
 
-const press = (page: Page, canGoBack: boolean) =>
+const press = (page: Page, canGoBack: boolean, times = 1) =>
   page.evaluate(
-    (back) => (window as unknown as { pressBack(b: boolean): void }).pressBack(back),
-    canGoBack,
+    ([back, n]) =>
+      (window as unknown as { pressBack(b: boolean, n: number): void }).pressBack(back, n),
+    [canGoBack, times] as const,
   );
 const calls = (native: Native, plugin: string) => native.calls.filter(([p]) => p === plugin);
 const stored = (page: Page, keys: string[]) =>
@@ -142,9 +146,12 @@ test('in the wrapper the back key steps back through the screens and leaves from
   await openWith(page, '/', {});
   await page.getByRole('link', { name: 'Start' }).click();
   await levelRows(page).first().getByRole('link', { name: 'Play' }).click();
-  // Back while an answer is shown: the quiz's pending step goes with it.
+  // Back while an answer is shown: the quiz's pending step goes with it. A second press
+  // before the first one's step has landed is the same press.
   await page.getByRole('main').getByRole('button').first().click();
-  await press(page, true);
+  await press(page, true, 2);
+  await expect(page).toHaveURL(/#\/levelscreen$/);
+  await page.waitForTimeout(800);
   await expect(page).toHaveURL(/#\/levelscreen$/);
 
   await press(page, true);
