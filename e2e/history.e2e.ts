@@ -78,3 +78,16 @@ test("the first launch's back control adds no language screens", async ({ page }
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('after a reload of the map its back control still steps back to the main menu', async ({
+  page,
+}) => {
+  await openWith(page, '/', { lang: 'en' });
+  await page.getByRole('link', { name: 'Start' }).click();
+  await page.reload();
+  await page.getByRole('link', { name: 'Назад' }).click();
+  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+  // One main menu in the history, not a second one in the map's place.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
