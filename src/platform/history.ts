@@ -55,6 +55,8 @@ export interface Navigator {
 }
 
 const exact: SameScreen = (a, b) => a === b;
+/** The main menu: the phone's back key leaves the app from there. */
+const HOME = '/';
 
 let counter = 0;
 /** Unique within a tab across reloads; never integer-like, so the record keeps its order. */
@@ -85,7 +87,7 @@ export function createNavigator(port: HistoryPort, options: NavOptions = {}): Na
     open: (to, mode, { from, hint, same = exact } = {}) =>
       apply(open(state, { to, mode, from, hint, now: now() }, same, newId)),
     backKey(canGoBack) {
-      const step = backKey(state, '/', canGoBack, now());
+      const step = backKey(state, HOME, canGoBack, now());
       apply(step);
       return step.effect.kind === 'exit' ? 'exit' : 'stay';
     },

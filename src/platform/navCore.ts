@@ -45,6 +45,9 @@ export interface Here {
   state: unknown;
 }
 
+/** Whether two paths show the same screen. */
+export type SameScreen = (a: string, b: string) => boolean;
+
 /** How a control opens its path: as a new screen, in place of this one, or as a way back. */
 export type Mode = 'push' | 'replace' | 'up';
 
@@ -181,9 +184,6 @@ export function backKey(s: NavState, home: string, canGoBack: boolean, now: numb
     return { state: base, effect: { kind: 'exit' } };
   return { state: { ...base, pending: { since: now, hint: {} } }, effect: { kind: 'back' } };
 }
-
-/** Whether two paths show the same screen. */
-export type SameScreen = (a: string, b: string) => boolean;
 
 /** A step back that never landed: the entry before is not where the record says. */
 function forgetBefore(s: NavState): NavState {
