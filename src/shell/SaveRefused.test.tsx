@@ -32,11 +32,11 @@ describe('SaveRefused', () => {
     ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
   ])('saves a refused write once storage has room and %s', (_, leave) => {
     const { backend, inner, state } = fullForNow();
-    const { store, location } = renderApp('/', SMALL_BANK, backend);
+    const { store, nav } = renderApp('/', SMALL_BANK, backend);
     store.write('a', 1);
     state.full = false;
     expect(inner.getItem('a')).toBe('0');
-    void act(() => leave(location.navigate));
+    void act(() => leave((path) => nav.open(path, 'push')));
     expect(inner.getItem('a')).toBe('1');
   });
 });
