@@ -29,10 +29,11 @@ interface Case {
   /** Taps that lead to the control's screen. */
   before?: ((page: Page) => Locator)[];
   tap: (page: Page) => Locator;
-  /** The path the control opens, and where the browser's back goes from there. */
+  /** The path the control opens. */
   lands: string;
-  /** A path, or 'out' when back leaves the app. */
+  /** Where the browser's back goes from there: a path, or 'out' when it leaves the app. */
   backTo: string;
+  /** The language stored afterwards, for the controls that change it. */
   lang?: string | null;
   /**
    * The second touch tap lands on the control that the new screen has under the finger: the
