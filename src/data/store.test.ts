@@ -16,6 +16,8 @@ function refusingBackend(initial: Record<string, string>): KeyValueBackend {
 describe('ProgressStore', () => {
   it.each([
     ['1', true],
+    ['1.0', true],
+    ['01', true],
     ['0', false],
     ['true', false],
     ['', false],

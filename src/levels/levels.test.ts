@@ -121,10 +121,17 @@ describe('countLevels', () => {
     expect([...unreadable].every((key) => backend.getItem(key) === '1')).toBe(true);
   });
 
-  it('counts a flag only when it reads as 1', () => {
-    const backend = memoryBackend({ levelsk0: 'true', levelsk1: '1', levelsk2: '0' });
-    expect(showLevelMap(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(1);
-    expect(backend.getItem('levelsk0')).toBe('true');
+  it('counts a flag only when it reads as the number 1', () => {
+    const stored = {
+      levelsk0: 'true',
+      levelsk1: '1',
+      levelsk2: '0',
+      levelsk3: '1.0',
+      levelsk4: '01',
+    };
+    const backend = memoryBackend(stored);
+    expect(showLevelMap(BANK, createProgressStore(backend))[0]!.levelCountRight).toBe(3);
+    expect(Object.keys(stored).map((k) => backend.getItem(k))).toEqual(Object.values(stored));
   });
 });
 
