@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
-import { NEXT_QUESTION_DELAY_MS } from './quiz';
+import { NEXT_QUESTION_DELAY_MS, PICTURE_WAIT_MS } from './quiz';
 
 const pictureKey = () =>
   decodeURIComponent(
@@ -135,6 +135,15 @@ describe('QuizContainer', () => {
     expect(screen.getByRole('link', { name: button }).getAttribute('href')).toBe(href);
   });
 
+  it('shows the next question 700 ms after the answer, not a millisecond sooner', () => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    act(() => void vi.advanceTimersByTime(699));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (1/4)');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (2/4)');
+  });
+
   it('drops the pending step when the screen is left', () => {
     const { history } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getAllByRole('button')[0]!);
@@ -196,6 +205,19 @@ describe('QuizContainer', () => {
       await settle(decodes.get(next)![outcome]);
       expect(heading()).toBe('Level 1 (2/4)');
       expect(pictureKey()).toBe(next);
+    });
+
+    it('waits for a slow picture no longer than its limit, then goes on without it', () => {
+      renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+      const next = upcoming();
+      fireEvent.click(screen.getAllByRole('button')[0]!);
+      step();
+      act(() => void vi.advanceTimersByTime(PICTURE_WAIT_MS - 1));
+      expect(heading()).toBe('Level 1 (1/4)');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(heading()).toBe('Level 1 (2/4)');
+      expect(pictureKey()).toBe(next);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('goes on at once when the picture was ready in time', async () => {

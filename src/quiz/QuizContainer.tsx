@@ -8,6 +8,7 @@ import { ScoreBox } from './ScoreBox';
 import { TEXTS } from './texts';
 import {
   NEXT_QUESTION_DELAY_MS,
+  PICTURE_WAIT_MS,
   advance,
   currentQuestion,
   markOf,
@@ -33,14 +34,15 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   const question = currentQuestion(state);
 
   // The one-shot step; unmounting clears it, so leaving the screen drops it. The new options
-  // wait for their picture, so both come in one frame.
+  // wait a little for their picture, so both come in one frame.
   useEffect(() => {
     if (!state.verifying_answer) return;
     const next = state.questions[state.current + 1];
     let cancelWait = () => {};
     const timer = setTimeout(() => {
-      if (next) cancelWait = whenPictureReady(next.entry.question, () => setState(advance));
-      else setState(advance);
+      const step = () => setState(advance);
+      if (next) cancelWait = whenPictureReady(next.entry.question, step, PICTURE_WAIT_MS);
+      else step();
     }, NEXT_QUESTION_DELAY_MS);
     return () => {
       clearTimeout(timer);

@@ -62,18 +62,26 @@ function preload(question: string): Upcoming {
 }
 
 /**
- * Calls `show` once the picture is decoded or has failed to load: at once when it already
- * is, else when it settles. Gives a function that cancels the call.
+ * Calls `show` once the picture is decoded or has failed to load, or once `limitMs` have
+ * passed, whichever comes first: at once when it already is. Gives a function that cancels the call.
  */
-export function whenPictureReady(question: string, show: () => void): () => void {
+export function whenPictureReady(question: string, show: () => void, limitMs: number): () => void {
   const entry = upcoming?.question === question ? upcoming : (upcoming = preload(question));
   if (entry.ready) {
     show();
     return () => {};
   }
   let live = true;
-  void entry.settled.then(() => live && show());
+  const go = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(timer);
+    show();
+  };
+  const timer = setTimeout(go, limitMs);
+  void entry.settled.then(go);
   return () => {
     live = false;
+    clearTimeout(timer);
   };
 }
