@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
+import { InputGuard } from './InputGuard';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import { SaveNotice } from './SaveNotice';
@@ -28,6 +29,7 @@ export function App({ services, children }: AppProps) {
           </Switch>
           <FocusNewScreen />
           <SaveRefused />
+          <InputGuard />
         </Router>
         <SaveNotice />
         {children}
