@@ -15,6 +15,20 @@ describe('main menu and language screen', () => {
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/options');
   });
 
+  it.each(['/levelscreen', '/LevelScreen', '/quiz/all/2/Level 2', '/results', '/nowhere'])(
+    'a first visit by %j, with no language, starts at the language screen and goes on to the menu',
+    (path) => {
+      const { backend, location } = renderApp(path, SMALL_BANK);
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+        'Выбор языка / Choose language',
+      );
+      expect(location.history).toEqual(['/options']);
+      fireEvent.click(screen.getByRole('button', { name: 'English' }));
+      expect(backend.getItem('lang')).toBe('en');
+      expect(screen.getByRole('link', { name: 'Start' })).toBeTruthy();
+    },
+  );
+
   it.each([
     [
       'Русский',

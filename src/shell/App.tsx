@@ -3,6 +3,7 @@ import { Route, Router, Switch } from 'wouter-preact';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
 import { InputGuard } from './InputGuard';
+import { LanguageFirst } from './LanguageFirst';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import { SaveNotice } from './SaveNotice';
@@ -21,12 +22,14 @@ export function App({ services, children }: AppProps) {
     <AppContext.Provider value={services}>
       <div class={styles.app}>
         <Router hook={services.nav.hook}>
-          <Switch>
-            {RouteTable.map(({ path, screen }) => (
-              <Route key={path} path={path} component={screen} />
-            ))}
-            <Route component={NotFound} />
-          </Switch>
+          <LanguageFirst>
+            <Switch>
+              {RouteTable.map(({ path, screen }) => (
+                <Route key={path} path={path} component={screen} />
+              ))}
+              <Route component={NotFound} />
+            </Switch>
+          </LanguageFirst>
           <FocusNewScreen />
           <SaveRefused />
           <InputGuard />

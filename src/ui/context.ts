@@ -17,7 +17,7 @@ export interface AppServices {
   platform: Platform;
   /** Every move between screens, and the router's location. */
   nav: Navigator;
-  /** Used only while no language is stored, e.g. a deep link on a first launch. */
+  /** Used only while no language is stored: the language screen's own page language. */
   fallbackLang: Lang;
   /** The ad network's privacy options entry; never required in a build without ads. */
   privacyOptions: PrivacyOptions;
