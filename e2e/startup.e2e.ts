@@ -35,3 +35,16 @@ test('broken stored values lead to the language screen and are kept as they were
   );
   expect(stored).toEqual(['en', 'abc', '1.0.0']);
 });
+
+test('a first visit by a shared link starts at the language screen, and back then leaves', async ({
+  page,
+}) => {
+  await openWith(page, '/quiz/all/2/Level%202');
+  await expect(page).toHaveURL(/#\/options$/);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Выбор языка / Choose language');
+  await page.getByRole('button', { name: 'Русский' }).click();
+  await expect(page.getByRole('link', { name: 'Начать' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/$/);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
