@@ -138,9 +138,9 @@ describe('QuizContainer', () => {
   it('shows the next question 700 ms after the answer, not a millisecond sooner', () => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getAllByRole('button')[0]!);
-    act(() => void vi.advanceTimersByTime(699));
+    void act(() => void vi.advanceTimersByTime(699));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (1/4)');
-    act(() => void vi.advanceTimersByTime(1));
+    void act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (2/4)');
   });
 
@@ -212,9 +212,9 @@ describe('QuizContainer', () => {
       const next = upcoming();
       fireEvent.click(screen.getAllByRole('button')[0]!);
       step();
-      act(() => void vi.advanceTimersByTime(PICTURE_WAIT_MS - 1));
+      void act(() => void vi.advanceTimersByTime(PICTURE_WAIT_MS - 1));
       expect(heading()).toBe('Level 1 (1/4)');
-      act(() => void vi.advanceTimersByTime(1));
+      void act(() => void vi.advanceTimersByTime(1));
       expect(heading()).toBe('Level 1 (2/4)');
       expect(pictureKey()).toBe(next);
       expect(vi.getTimerCount()).toBe(0);

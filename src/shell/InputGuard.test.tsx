@@ -38,7 +38,7 @@ describe('InputGuard', () => {
     const { store, location } = renderApp('/', SMALL_BANK, { lang: 'ru' });
     fireEvent.pointerDown(document.body, { pointerType: 'mouse' });
     later(10);
-    act(() => location.navigate('/options'));
+    void act(() => location.navigate('/options'));
     later(400);
     fireEvent.click(screen.getByRole('button', { name: 'English' }), { detail: 1 });
     expect(store.lang()).toBe('ru');
@@ -87,7 +87,7 @@ describe('InputGuard', () => {
       const { location } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
       const { dialog } = openDialog();
       await act(async () => {});
-      if (path) act(() => location.navigate(path));
+      if (path) void act(() => location.navigate(path));
       dialog.remove();
       await act(async () => {});
       expect(document.activeElement?.textContent).toBe(heading);

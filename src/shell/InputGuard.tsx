@@ -25,12 +25,12 @@ export function openDialog(doc: Document = document): Element | null {
  */
 export function InputGuard() {
   const [path] = useLocation();
-  const changedAt = useRef<number | null>(null);
-  const first = useRef(true);
+  const changedAtRef = useRef<number | null>(null);
+  const firstRef = useRef(true);
   // At the new screen's first draw, before any later press is handled.
   useLayoutEffect(() => {
-    if (first.current) first.current = false;
-    else changedAt.current = performance.now();
+    if (firstRef.current) firstRef.current = false;
+    else changedAtRef.current = performance.now();
   }, [path]);
 
   useEffect(() => {
@@ -43,7 +43,7 @@ export function InputGuard() {
       const takes = dialog
         ? event.target instanceof Node && dialog.contains(event.target)
         : takesClick({
-            changedAt: changedAt.current,
+            changedAt: changedAtRef.current,
             press,
             at: performance.now(),
             detail: event.detail,
