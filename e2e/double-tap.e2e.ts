@@ -35,12 +35,6 @@ interface Case {
   backTo: string;
   /** The language stored afterwards, for the controls that change it. */
   lang?: string | null;
-  /**
-   * The second touch tap lands on the control that the new screen has under the finger: the
-   * new screen must ignore a tap that began before it appeared (the shell's guard, not the
-   * navigator's work).
-   */
-  tapThrough?: true;
 }
 
 const EN = { lang: 'en' };
@@ -53,7 +47,6 @@ const CASES: Case[] = [
     tap: link('Options'),
     lands: '/options',
     backTo: '/',
-    tapThrough: true,
   },
   {
     control: 'a Play link',
@@ -114,7 +107,6 @@ const CASES: Case[] = [
     tap: link('Parts of the world'),
     lands: '/ContinentScreen',
     backTo: '/startscreen',
-    tapThrough: true,
   },
   {
     control: "the mode menu's Back",
@@ -137,7 +129,6 @@ const CASES: Case[] = [
     tap: link('Back'),
     lands: '/',
     backTo: '/ContinentScreen',
-    tapThrough: true,
   },
   {
     control: 'clear all',
@@ -146,7 +137,6 @@ const CASES: Case[] = [
     lands: '/options',
     backTo: 'out',
     lang: null,
-    tapThrough: true,
   },
   {
     control: 'a language',
@@ -156,7 +146,6 @@ const CASES: Case[] = [
     lands: '/',
     backTo: 'out',
     lang: 'en',
-    tapThrough: true,
   },
   {
     control: "the unknown path's way home",
@@ -164,7 +153,6 @@ const CASES: Case[] = [
     tap: link('To the main menu'),
     lands: '/',
     backTo: 'out',
-    tapThrough: true,
   },
 ];
 
@@ -178,7 +166,6 @@ const HOW = [
 for (const c of CASES)
   for (const [how, tapTwice] of HOW)
     test(`${how} on ${c.control} open ${c.lands} once`, async ({ page }) => {
-      test.fixme(how === 'two touch taps' && c.tapThrough === true, 'the second tap goes through');
       await openWith(page, c.open, c.stored ?? EN);
       for (const step of c.before ?? []) await step(page).click();
       const entries = await page.evaluate(() => history.length);

@@ -18,11 +18,11 @@ describe('main menu and language screen', () => {
   it.each(['/levelscreen', '/LevelScreen', '/quiz/all/2/Level 2', '/results', '/nowhere'])(
     'a first visit by %j, with no language, starts at the language screen and goes on to the menu',
     (path) => {
-      const { backend, location } = renderApp(path, SMALL_BANK);
+      const { backend, history } = renderApp(path, SMALL_BANK);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
         'Выбор языка / Choose language',
       );
-      expect(location.history).toEqual(['/options']);
+      expect(history.paths()).toEqual(['/options']);
       fireEvent.click(screen.getByRole('button', { name: 'English' }));
       expect(backend.getItem('lang')).toBe('en');
       expect(screen.getByRole('link', { name: 'Start' })).toBeTruthy();

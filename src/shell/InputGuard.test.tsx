@@ -35,10 +35,10 @@ describe('InputGuard', () => {
   });
 
   it('drops a click whose press began on the screen before', () => {
-    const { store, location } = renderApp('/', SMALL_BANK, { lang: 'ru' });
+    const { store, nav } = renderApp('/', SMALL_BANK, { lang: 'ru' });
     fireEvent.pointerDown(document.body, { pointerType: 'mouse' });
     later(10);
-    void act(() => location.navigate('/options'));
+    void act(() => nav.open('/options', 'push'));
     later(400);
     fireEvent.click(screen.getByRole('button', { name: 'English' }), { detail: 1 });
     expect(store.lang()).toBe('ru');
@@ -84,10 +84,10 @@ describe('InputGuard', () => {
       ['the screen it came over', null, 'Level 1 (1/4)'],
       ['a screen that opened behind it', '/options', 'Choose language'],
     ])('gives the focus to the heading of %s when it closes', async (_, path, heading) => {
-      const { location } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+      const { nav } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
       const { dialog } = openDialog();
       await act(async () => {});
-      if (path) void act(() => location.navigate(path));
+      if (path) void act(() => nav.open(path, 'push'));
       dialog.remove();
       await act(async () => {});
       expect(document.activeElement?.textContent).toBe(heading);
