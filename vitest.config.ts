@@ -6,9 +6,7 @@ export default defineConfig({
   plugins: [preact()],
   resolve: {
     alias: {
-      'virtual:pwa-register/preact': fileURLToPath(
-        new URL('src/test/pwaRegister.ts', import.meta.url),
-      ),
+      'virtual:pwa-register': fileURLToPath(new URL('src/test/pwaRegister.ts', import.meta.url)),
     },
   },
   test: {

@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppContext, type AppServices } from '../ui/context';
 import { UpdatePrompt } from './UpdatePrompt';
 
-const worker = vi.hoisted(() => ({ needRefresh: true, update: vi.fn(), dismiss: vi.fn() }));
-vi.mock('virtual:pwa-register/preact', () => ({
-  useRegisterSW: () => ({
-    needRefresh: [worker.needRefresh, worker.dismiss],
-    updateServiceWorker: worker.update,
-  }),
+const worker = vi.hoisted(() => ({ onNewVersion: () => {}, update: vi.fn() }));
+vi.mock('../platform/offlineWorker', () => ({
+  startOfflineWorker: (onNewVersion: () => void) => {
+    worker.onNewVersion = onNewVersion;
+    return worker.update;
+  },
 }));
 
 function renderIn(lang: 'ru' | 'en') {
@@ -22,30 +22,22 @@ function renderIn(lang: 'ru' | 'en') {
 }
 
 describe('the new version prompt', () => {
-  beforeEach(() => {
-    worker.needRefresh = true;
-    worker.update.mockClear();
-    worker.dismiss.mockClear();
-  });
+  beforeEach(() => worker.update.mockClear());
 
   it.each([
     ['ru', 'Вышла новая версия.', 'Обновить', 'Позже'],
     ['en', 'A new version is ready.', 'Update', 'Later'],
   ] as const)(
-    'in %s updates on its first button and waits on its second',
+    'in %s shows once a new version waits, updates on its first button and goes on its second',
     (lang, text, update, later) => {
       renderIn(lang);
+      expect(screen.queryByRole('status')).toBeNull();
+      act(() => worker.onNewVersion());
       expect(screen.getByRole('status').textContent).toContain(text);
       fireEvent.click(screen.getByRole('button', { name: update }));
-      expect(worker.update).toHaveBeenCalledWith(true);
+      expect(worker.update).toHaveBeenCalledOnce();
       fireEvent.click(screen.getByRole('button', { name: later }));
-      expect(worker.dismiss).toHaveBeenCalledWith(false);
+      expect(screen.queryByRole('status')).toBeNull();
     },
   );
-
-  it('is not there while no new version waits', () => {
-    worker.needRefresh = false;
-    renderIn('en');
-    expect(screen.queryByRole('status')).toBeNull();
-  });
 });

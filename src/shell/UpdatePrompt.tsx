@@ -1,5 +1,6 @@
-import { useRegisterSW } from 'virtual:pwa-register/preact';
+import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
+import { startOfflineWorker } from '../platform/offlineWorker';
 import { useLang } from '../ui/context';
 import styles from './UpdatePrompt.module.css';
 
@@ -14,24 +15,20 @@ const TEXTS = {
   en: { message: 'A new version is ready.', reload: 'Update', later: 'Later' },
 } satisfies Record<Lang, Texts>;
 
-/**
- * Registers the offline worker once the page has loaded, so its start does not compete with the
- * first screen, and offers a new version quietly instead of reloading by surprise.
- */
+/** Starts the offline worker and offers a new version quietly instead of reloading by surprise. */
 export function UpdatePrompt() {
   const t = TEXTS[useLang()];
-  const {
-    needRefresh: [needRefresh, setNeedRefresh],
-    updateServiceWorker,
-  } = useRegisterSW({ immediate: false });
-  if (!needRefresh) return null;
+  const [newVersion, setNewVersion] = useState(false);
+  // Registered once for the page's life, as the worker is.
+  const [update] = useState(() => startOfflineWorker(() => setNewVersion(true)));
+  if (!newVersion) return null;
   return (
     <div class={styles.prompt} role="status">
       <span>{t.message}</span>
-      <button type="button" onClick={() => void updateServiceWorker(true)}>
+      <button type="button" onClick={() => void update()}>
         {t.reload}
       </button>
-      <button type="button" onClick={() => setNeedRefresh(false)}>
+      <button type="button" onClick={() => setNewVersion(false)}>
         {t.later}
       </button>
     </div>

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startOfflineWorker } from './offlineWorker';
+
+const plugin = vi.hoisted(() => ({
+  onNeedRefresh: undefined as (() => void) | undefined,
+  update: vi.fn(async (_reload?: boolean) => {}),
+}));
+vi.mock('virtual:pwa-register', () => ({
+  registerSW: (options: { onNeedRefresh?: () => void }) => {
+    plugin.onNeedRefresh = options.onNeedRefresh;
+    return plugin.update;
+  },
+}));
+
+const older = { scriptURL: 'sw.js' } as ServiceWorker;
+const newer = { scriptURL: 'sw.js' } as ServiceWorker;
+
+function workersAre(controller: ServiceWorker | null, waiting: ServiceWorker | null) {
+  Object.defineProperty(navigator, 'serviceWorker', {
+    configurable: true,
+    value: { controller, getRegistration: async () => ({ waiting }) },
+  });
+}
+
+describe('the offline worker start', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  it.each([
+    ['a first visit reloaded while its worker installs', false, null, newer],
+    ['a first visit whose worker has just activated', false, null, null],
+    ['an older worker in control with a newer one waiting', true, older, newer],
+    ['an older worker in control whose successor has already taken over', false, older, null],
+    ['the controlling worker reported as waiting', false, older, older],
+  ] as const)('after %s, offers a new version: %s', async (_case, offered, controller, waiting) => {
+    workersAre(controller, waiting);
+    const onNewVersion = vi.fn();
+    startOfflineWorker(onNewVersion);
+    plugin.onNeedRefresh?.();
+    await vi.waitFor(() => expect(onNewVersion).toHaveBeenCalledTimes(offered ? 1 : 0));
+    await new Promise((r) => setTimeout(r));
+    expect(onNewVersion).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
+  it('moves to the waiting worker and reloads on update', async () => {
+    await startOfflineWorker(() => {})();
+    expect(plugin.update).toHaveBeenCalledWith(true);
+  });
+});

@@ -1,0 +1,36 @@
+import { registerSW } from 'virtual:pwa-register';
+
+/** The parts of the browser's worker state that decide whether a new version is there to offer. */
+export interface WorkerState {
+  controller: ServiceWorker | null;
+  waiting: ServiceWorker | null | undefined;
+}
+
+/**
+ * A new version waits only where a worker already controls the page and another one waits
+ * behind it. A first visit has nothing older to leave: the registration library reports a worker
+ * that a reload caught mid-install as one "waiting" (seen in Firefox), and offering it would only
+ * reload into the same version.
+ */
+export function newVersionWaits({ controller, waiting }: WorkerState): boolean {
+  return Boolean(controller && waiting && waiting !== controller);
+}
+
+/**
+ * Registers the offline worker once the page has loaded, so its start does not compete with the
+ * first screen, and calls `onNewVersion` when a newer one waits. Returns the switch to it, which
+ * reloads the page once the new worker has taken over.
+ */
+export function startOfflineWorker(onNewVersion: () => void): () => Promise<void> {
+  const update = registerSW({
+    immediate: false,
+    onNeedRefresh() {
+      const workers = navigator.serviceWorker;
+      void workers.getRegistration().then((registration) => {
+        if (newVersionWaits({ controller: workers.controller, waiting: registration?.waiting }))
+          onNewVersion();
+      });
+    },
+  });
+  return () => update(true);
+}
