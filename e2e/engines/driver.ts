@@ -1,0 +1,115 @@
+// What a journey may ask of a browser, whatever drives it: Playwright (Chromium), WebDriver
+// (WebKit) or WebDriver BiDi (Firefox). Everything else is done by script in the page, so the
+// journeys are written once.
+
+/** The engines the journeys run in. */
+export type Engine = 'chromium' | 'webkit' | 'gecko';
+
+/** The size every engine's window is set to: a common small Android. */
+export const VIEWPORT = { width: 360, height: 640 } as const;
+
+/** A page function: run in the page, so it may use only its argument, never the test's scope. */
+export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
+
+export interface Driver {
+  readonly engine: Engine;
+  /** Goes to `url` and waits for its load. */
+  goto(url: string): Promise<void>;
+  /** Reloads the page and waits for its load. */
+  reload(): Promise<void>;
+  /** Runs `fn(arg)` in the page and gives back its answer, which must survive JSON. */
+  run<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
+  /** Clicks the element that `selector` finds, with the engine's own pointer input. */
+  clickOn(selector: string): Promise<void>;
+  /** Presses a key as a keyboard does, on whatever has the focus. */
+  press(key: string): Promise<void>;
+  /** A PNG of the viewport. */
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** How long a journey waits for the page to show something before it fails. */
+const PATIENCE_MS = 15_000;
+
+/** Waits until `fn(arg)` in the page gives a truthy answer, and returns it. */
+export async function until<A, R>(
+  driver: Driver,
+  what: string,
+  fn: PageFunction<A, R>,
+  arg: A,
+  patience = PATIENCE_MS,
+): Promise<NonNullable<R>> {
+  const deadline = Date.now() + patience;
+  let last: R | undefined;
+  for (;;) {
+    // A page that is being replaced (a reload, a new worker taking over) may not answer.
+    last = await driver.run(fn, arg).catch(() => undefined);
+    if (last) return last;
+    if (Date.now() > deadline)
+      throw new Error(`waited ${patience} ms in ${driver.engine} for ${what}; last: ${last}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The whole page's visible text, with runs of white space as one space. */
+export const pageText = (driver: Driver) =>
+  driver.run(() => document.body.innerText.replace(/\s+/g, ' ').trim(), null);
+
+/** Waits until the page's visible text holds `text`. */
+export async function untilText(driver: Driver, text: string, patience?: number): Promise<void> {
+  await until(
+    driver,
+    `"${text}" on screen`,
+    (wanted) => document.body.innerText.replace(/\s+/g, ' ').includes(wanted),
+    text,
+    patience,
+  );
+}
+
+/** Waits until the first heading reads `text` exactly. */
+export async function untilHeading(driver: Driver, text: string): Promise<void> {
+  await until(
+    driver,
+    `the heading "${text}"`,
+    (wanted) => document.querySelector('h1')?.textContent?.trim() === wanted,
+    text,
+  );
+}
+
+let clicks = 0;
+
+/**
+ * Clicks the visible button or link whose accessible name (its label, else its text) is `name`,
+ * once it is there.
+ */
+export async function click(driver: Driver, role: 'button' | 'link', name: string): Promise<void> {
+  const mark = String(++clicks);
+  await until(
+    driver,
+    `a ${role} named "${name}"`,
+    ({ role, name, mark }) => {
+      const clean = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
+      const selector = role === 'button' ? 'button, [role="button"]' : 'a[href], [role="link"]';
+      const found = [...document.querySelectorAll(selector)].find(
+        (el) =>
+          el.getClientRects().length > 0 &&
+          (clean(el.getAttribute('aria-label')) || clean(el.textContent)) === name,
+      );
+      found?.setAttribute('data-e2e-click', mark);
+      return Boolean(found);
+    },
+    { role, name, mark },
+  );
+  await driver.clickOn(`[data-e2e-click="${mark}"]`);
+}
+
+/** Goes to a path of the app, as a typed address does. */
+export async function goTo(driver: Driver, path: string): Promise<void> {
+  await driver.run((hash) => {
+    location.hash = hash;
+  }, '#' + path);
+}
+
+/** The app's whole storage. */
+export const storedItems = (driver: Driver) =>
+  driver.run(() => ({ ...localStorage }) as Record<string, string>, null);

@@ -1,0 +1,104 @@
+import { BANK } from '../fixtures';
+import { click, pageText, storedItems, until, untilHeading, untilText } from './driver';
+import { expect, test } from './fixtures';
+
+const PROMPT = 'A new version is ready.';
+
+/** Waits until the offline worker has activated, as after a complete precache. */
+const untilWorkerActive = (app: { driver: Parameters<typeof until>[0] }) =>
+  until(
+    app.driver,
+    'the offline worker active',
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return Boolean(registration?.active && !registration.installing && !registration.waiting);
+    },
+    null,
+    60_000,
+  );
+
+test('a first launch seeds the store, and a reload while the offline worker installs offers no new version', async ({
+  app,
+}) => {
+  const { driver } = app;
+  await app.open('/');
+  await untilHeading(driver, 'Выбор языка / Choose language');
+  const seeded = Object.fromEntries(
+    BANK.flatMap((e) => [
+      [e.question, '0'],
+      ['levels' + e.question, '0'],
+    ]),
+  );
+  expect(await storedItems(driver)).toEqual(seeded);
+
+  await until(
+    driver,
+    'the offline worker installing',
+    async () => (await navigator.serviceWorker.getRegistration())?.installing != null,
+    null,
+  );
+  await driver.reload();
+  await click(driver, 'button', 'English');
+  await untilText(driver, 'Start');
+  await untilWorkerActive(app);
+  // The false offer came as the worker activated: give it time to show.
+  await new Promise((r) => setTimeout(r, 2000));
+  expect(await pageText(driver)).not.toContain(PROMPT);
+  expect(await storedItems(driver)).toEqual({ ...seeded, lang: 'en' });
+});
+
+test('after one visit the game plays with no network', async ({ app }) => {
+  const { driver } = app;
+  await app.open('/', { lang: 'en' });
+  await untilText(driver, 'Start');
+  await untilWorkerActive(app);
+
+  await app.server.offline();
+  await driver.reload();
+  await untilText(driver, 'Start');
+  await click(driver, 'link', 'Start');
+  await untilHeading(driver, 'Levels');
+  await click(driver, 'link', 'Play, Level 1');
+  await untilHeading(driver, 'Level 1 (1/20)');
+  await until(
+    driver,
+    'the quiz picture from the offline copy',
+    () => {
+      const img = document.querySelector<HTMLImageElement>('img[alt="Who is this?"]');
+      return img?.complete && img.naturalWidth === 512;
+    },
+    null,
+  );
+});
+
+test('a release made while the app is open is offered, and Update moves to it', async ({ app }) => {
+  const { driver } = app;
+  await app.open('/', { lang: 'en' });
+  await untilText(driver, 'Start');
+  await untilWorkerActive(app);
+  await driver.reload();
+  await until(driver, 'a worker in control', () => navigator.serviceWorker.controller !== null, null);
+  expect(await pageText(driver)).not.toContain(PROMPT);
+
+  app.server.release();
+  // A browser looks for a new worker on each visit.
+  await driver.reload();
+  await untilText(driver, PROMPT, 60_000);
+  await driver.run(() => void ((window as { before?: boolean }).before = true), null);
+  await click(driver, 'button', 'Update');
+  await until(
+    driver,
+    'the page reloaded under the new worker',
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (
+        !(window as { before?: boolean }).before &&
+        document.body.innerText.includes('Start') &&
+        registration?.active === navigator.serviceWorker.controller &&
+        !registration?.waiting
+      );
+    },
+    null,
+  );
+  expect(await pageText(driver)).not.toContain(PROMPT);
+});

@@ -1,0 +1,67 @@
+import { test as base, expect } from '@playwright/test';
+import { launchChromium } from './chromium';
+import { type Driver, type Engine } from './driver';
+import { launchGecko } from './gecko';
+import { PROBLEMS_KEY, serveApp, type AppServer } from './server';
+import { launchWebKit } from './webkit';
+
+function launch(engine: Engine): Promise<Driver> {
+  const env = process.env;
+  if (engine === 'gecko') return launchGecko(env.FIREFOX_PATH || 'firefox-esr');
+  if (engine === 'webkit')
+    return launchWebKit({
+      driver: env.WEBKIT_DRIVER_PATH || 'WebKitWebDriver',
+      miniBrowser: env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+      xvfb: env.XVFB_PATH || 'Xvfb',
+    });
+  return launchChromium();
+}
+
+/** One journey's browser and the app's server. */
+export interface App {
+  driver: Driver;
+  server: AppServer;
+  /** Opens a path with the store holding exactly `stored`, as an earlier launch left it. */
+  open(path: string, stored?: Record<string, string>): Promise<void>;
+  /** What the page noted so far, and forgets it: errors, failed loads, refusals by the policy. */
+  takeProblems(): Promise<string[]>;
+}
+
+/** Every journey gets a fresh browser of its project's engine and fails on any problem the page noted. */
+export const test = base.extend<{ app: App }, { engine: Engine }>({
+  engine: ['chromium', { option: true, scope: 'worker' }],
+  app: async ({ engine }, use, testInfo) => {
+    const server = await serveApp();
+    const driver = await launch(engine);
+    const app: App = {
+      driver,
+      server,
+      async open(path, stored = {}) {
+        await driver.goto(server.blankUrl);
+        await driver.run((items) => {
+          localStorage.clear();
+          sessionStorage.clear();
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        }, stored);
+        await driver.goto(server.url + '#' + path);
+      },
+      takeProblems: () =>
+        driver.run((key) => {
+          const noted = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+          sessionStorage.removeItem(key);
+          return noted;
+        }, PROBLEMS_KEY),
+    };
+    try {
+      await use(app);
+      expect(await app.takeProblems(), `problems the page noted in ${engine}`).toEqual([]);
+    } finally {
+      if (testInfo.status !== testInfo.expectedStatus)
+        await driver.screenshot(testInfo.outputPath('failed.png')).catch(() => {});
+      await driver.close();
+      await server.offline();
+    }
+  },
+});
+
+export { expect };

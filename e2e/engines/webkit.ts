@@ -1,0 +1,141 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Builder, By, type WebDriver } from 'selenium-webdriver';
+import { VIEWPORT, type Driver } from './driver';
+
+export interface WebKitTools {
+  /** WebKitGTK's WebDriver server. */
+  driver: string;
+  /** The engine's own small browser, which the driver starts in automation mode. */
+  miniBrowser: string;
+  /** The X server that gives it a virtual display. */
+  xvfb: string;
+}
+
+/** A virtual display of our own, so no desktop is needed. */
+async function startDisplay(command: string): Promise<{ display: string; stop: () => void }> {
+  const xvfb = spawn(command, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+  });
+  const display = await new Promise<string>((resolve, reject) => {
+    let said = '';
+    xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      if (said.includes('\n')) resolve(':' + said.trim());
+    });
+    xvfb.on('exit', (code) => reject(new Error(`Xvfb stopped (${code}) before it was ready`)));
+  });
+  return { display, stop: () => xvfb.kill() };
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as { port: number };
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+async function untilAnswers(url: string, driver: ChildProcess): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${driver.exitCode})`);
+    if (await fetch(url + '/status').then((r) => r.ok, () => false)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('WebKitWebDriver did not answer');
+}
+
+/**
+ * The small browser's toolbar will not shrink below about 450 pixels, wider than a phone: a GTK
+ * style sheet of its own lets the window take a phone's width.
+ */
+const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; }\n';
+
+/** WebKitGTK's MiniBrowser through WebKitWebDriver, on a virtual display, with a home of its own. */
+export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
+  const home = mkdtempSync(join(tmpdir(), 'e2e-webkit-'));
+  mkdirSync(join(home, 'config/gtk-3.0'), { recursive: true });
+  writeFileSync(join(home, 'config/gtk-3.0/gtk.css'), NARROW_TOOLBAR);
+  const screen = await startDisplay(tools.xvfb);
+  const port = await freePort();
+  const server = spawn(tools.driver, [`--port=${port}`, '--host=127.0.0.1'], {
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      DISPLAY: screen.display,
+      HOME: home,
+      XDG_CONFIG_HOME: join(home, 'config'),
+      XDG_DATA_HOME: join(home, 'data'),
+      XDG_CACHE_HOME: join(home, 'cache'),
+    },
+  });
+  const stop = () => {
+    server.kill();
+    screen.stop();
+    rmSync(home, { recursive: true, force: true });
+  };
+  let browser: WebDriver;
+  try {
+    const url = `http://127.0.0.1:${port}`;
+    await untilAnswers(url, server);
+    browser = await new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation'] },
+      })
+      .build();
+    await browser.manage().setTimeouts({ script: 30_000 });
+    // The window holds the toolbar too: make the page itself the phone's size.
+    await browser.manage().window().setRect({ ...VIEWPORT, x: 0, y: 0 });
+    const inner = (await browser.executeScript('return innerHeight')) as number;
+    await browser
+      .manage()
+      .window()
+      .setRect({ width: VIEWPORT.width, height: 2 * VIEWPORT.height - inner });
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return {
+    engine: 'webkit',
+    goto: (url) => browser.get(url),
+    reload: () => browser.navigate().refresh(),
+    async run(fn, arg) {
+      const answer = (await browser.executeAsyncScript(
+        `const done = arguments[arguments.length - 1];
+        Promise.resolve(arguments[0])
+          .then((arg) => (${fn.toString()})(arg))
+          .then((value) => done({ value: value === undefined ? null : value }),
+            (error) => done({ error: String((error && error.stack) || error) }));`,
+        arg,
+      )) as { value: never } | { error: string };
+      if ('error' in answer) throw new Error(answer.error);
+      return answer.value;
+    },
+    async clickOn(selector) {
+      // A screen that has just drawn may still be scrolling its current row into view, and the
+      // driver refuses a target that moves; nothing was clicked then, so it is safe to try again.
+      for (let tries = 1; ; tries++) {
+        try {
+          return await browser.findElement(By.css(selector)).click();
+        } catch (error) {
+          if (tries === 20 || !(error instanceof Error) || !/NotInteractable|Intercepted/.test(error.name))
+            throw error;
+          await new Promise((r) => setTimeout(r, 150));
+        }
+      }
+    },
+    press: (key) => browser.actions().sendKeys(key).perform(),
+    async screenshot(path) {
+      writeFileSync(path, Buffer.from(await browser.takeScreenshot(), 'base64'));
+    },
+    async close() {
+      await browser.quit().catch(() => {});
+      stop();
+    },
+  };
+}
