@@ -15,7 +15,9 @@ export const canInstall = () => process.getuid?.() === 0 && onPath('apt-get') !=
 
 /** Installs Debian packages with apt-get, saying which and why. */
 export function aptInstall(packages, why) {
-  console.log(`${why}: installing Debian's ${packages.map((p) => `"${p}"`).join(', ')} with apt-get...`);
+  console.log(
+    `${why}: installing Debian's ${packages.map((p) => `"${p}"`).join(', ')} with apt-get...`,
+  );
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', ...packages], {
@@ -42,7 +44,11 @@ const TOOLS = {
     find: () => onPath('WebKitWebDriver'),
     packages: ['webkit2gtk-driver'],
   },
-  miniBrowser: { variable: 'MINIBROWSER_PATH', find: miniBrowser, packages: ['libwebkit2gtk-4.1-0'] },
+  miniBrowser: {
+    variable: 'MINIBROWSER_PATH',
+    find: miniBrowser,
+    packages: ['libwebkit2gtk-4.1-0'],
+  },
   xvfb: { variable: 'XVFB_PATH', find: () => onPath('Xvfb'), packages: ['xvfb'] },
 };
 

@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
-import { VIEWPORT, type Driver } from './driver';
+import { VIEWPORT, type Driver, type PageFunction } from './driver';
 
 /** Chromium through Playwright, as the other journeys drive it, with the offline worker allowed. */
 export async function launchChromium(): Promise<Driver> {
@@ -13,7 +13,9 @@ export async function launchChromium(): Promise<Driver> {
     engine: 'chromium',
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
-    run: (fn, arg) => page.evaluate(fn, arg),
+    // The answer comes back as JSON, which the interface's types already say.
+    run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
+      page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown) as Promise<R>,
     clickOn: (selector) => page.click(selector),
     press: (key) => page.keyboard.press(key),
     screenshot: async (path) => void (await page.screenshot({ path })),

@@ -77,7 +77,12 @@ test('a release made while the app is open is offered, and Update moves to it', 
   await untilText(driver, 'Start');
   await untilWorkerActive(app);
   await driver.reload();
-  await until(driver, 'a worker in control', () => navigator.serviceWorker.controller !== null, null);
+  await until(
+    driver,
+    'a worker in control',
+    () => navigator.serviceWorker.controller !== null,
+    null,
+  );
   expect(await pageText(driver)).not.toContain(PROMPT);
 
   app.server.release();

@@ -40,7 +40,10 @@ for (const lang of ['ru', 'en'] as const) {
       const broken = await driver.run(
         () =>
           [...document.querySelectorAll('img')]
-            .filter((img) => img.complete && !img.naturalWidth && img.getBoundingClientRect().top < innerHeight)
+            .filter(
+              (img) =>
+                img.complete && !img.naturalWidth && img.getBoundingClientRect().top < innerHeight,
+            )
             .map((img) => img.src),
         null,
       );
@@ -74,5 +77,7 @@ test('a crafted title runs nothing, and the page refuses code from anywhere but 
     null,
   );
   expect(await driver.run(() => (window as { ran?: number }).ran ?? null, null)).toBeNull();
-  expect((await app.takeProblems()).join('\n')).toMatch(/^policy refused script-src(-elem)?: inline$/);
+  expect((await app.takeProblems()).join('\n')).toMatch(
+    /^policy refused script-src(-elem)?: inline$/,
+  );
 });

@@ -69,7 +69,8 @@ async function watchedIndex(): Promise<string> {
   const script = `(${watchPage.toString()})(${JSON.stringify(PROBLEMS_KEY)}, ${JSON.stringify(REFUSE_WRITES_KEY)});`;
   const hash = createHash('sha256').update(script).digest('base64');
   const withPolicy = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
-  if (withPolicy === html) throw new Error("index.html's policy has no script-src 'self' to extend");
+  if (withPolicy === html)
+    throw new Error("index.html's policy has no script-src 'self' to extend");
   return withPolicy.replace('<head>', `<head>\n<script>${script}</script>`);
 }
 
@@ -94,7 +95,10 @@ export async function serveApp(): Promise<AppServer> {
       let body: string | Buffer | null;
       if (file === '/index.html') body = index;
       else if (file === '/e2e-blank.html') body = '<!doctype html><title>blank</title>';
-      else body = await readFile(join(ROOT, normalize(file).replace(/^(\.\.[/\\])+/, ''))).catch(() => null);
+      else
+        body = await readFile(join(ROOT, normalize(file).replace(/^(\.\.[/\\])+/, ''))).catch(
+          () => null,
+        );
       if (body !== null && file === '/sw.js' && releases) body += `\n// release ${releases}\n`;
       if (body === null) {
         res.writeHead(404).end();

@@ -17,9 +17,13 @@ export interface WebKitTools {
 
 /** A virtual display of our own, so no desktop is needed. */
 async function startDisplay(command: string): Promise<{ display: string; stop: () => void }> {
-  const xvfb = spawn(command, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-  });
+  const xvfb = spawn(
+    command,
+    ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
   const display = await new Promise<string>((resolve, reject) => {
     let said = '';
     xvfb.stdio[3]!.on('data', (chunk: Buffer) => {
@@ -42,7 +46,13 @@ async function freePort(): Promise<number> {
 async function untilAnswers(url: string, driver: ChildProcess): Promise<void> {
   for (let i = 0; i < 100; i++) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${driver.exitCode})`);
-    if (await fetch(url + '/status').then((r) => r.ok, () => false)) return;
+    if (
+      await fetch(url + '/status').then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('WebKitWebDriver did not answer');
@@ -70,12 +80,22 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       XDG_CONFIG_HOME: join(home, 'config'),
       XDG_DATA_HOME: join(home, 'data'),
       XDG_CACHE_HOME: join(home, 'cache'),
+      MESA_SHADER_CACHE_DISABLE: 'true',
     },
   });
-  const stop = () => {
+  const stop = async () => {
+    const exited = new Promise((resolve) =>
+      server.exitCode === null ? server.on('exit', resolve) : resolve(null),
+    );
     server.kill();
+    await exited;
     screen.stop();
-    rmSync(home, { recursive: true, force: true });
+    // The browser's helpers may still be writing as they go: a leftover folder harms no journey.
+    try {
+      rmSync(home, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch {
+      // left for the system's cleaning of temporary files
+    }
   };
   let browser: WebDriver;
   try {
@@ -90,14 +110,17 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       .build();
     await browser.manage().setTimeouts({ script: 30_000 });
     // The window holds the toolbar too: make the page itself the phone's size.
-    await browser.manage().window().setRect({ ...VIEWPORT, x: 0, y: 0 });
+    await browser
+      .manage()
+      .window()
+      .setRect({ ...VIEWPORT, x: 0, y: 0 });
     const inner = (await browser.executeScript('return innerHeight')) as number;
     await browser
       .manage()
       .window()
       .setRect({ width: VIEWPORT.width, height: 2 * VIEWPORT.height - inner });
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
   return {
@@ -123,7 +146,11 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
         try {
           return await browser.findElement(By.css(selector)).click();
         } catch (error) {
-          if (tries === 20 || !(error instanceof Error) || !/NotInteractable|Intercepted/.test(error.name))
+          if (
+            tries === 20 ||
+            !(error instanceof Error) ||
+            !/NotInteractable|Intercepted/.test(error.name)
+          )
             throw error;
           await new Promise((r) => setTimeout(r, 150));
         }
@@ -135,7 +162,7 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
     },
     async close() {
       await browser.quit().catch(() => {});
-      stop();
+      await stop();
     },
   };
 }

@@ -14,6 +14,7 @@ import {
   markOf,
   openQuiz,
   selectedAnswer,
+  selectedOption,
   type QuizRequest,
 } from './quiz';
 import styles from './QuizContainer.module.css';
@@ -59,21 +60,22 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
 
   const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
 
-  // Keys 1 to 4 choose the options in their order on screen.
-  const choices = state.endTest ? undefined : question?.choices;
+  // Keys 1 to 4 choose the options in their order on screen. The key is read against the state
+  // of the moment: a listener holding the options it was made with answered a key pressed as a
+  // new question appeared, before the effects ran, with the previous question's option.
+  const playing = !state.endTest && question !== undefined;
   useEffect(() => {
-    if (!choices) return;
+    if (!playing) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
-      const choice = choices[OPTION_KEYS.indexOf(event.key)];
-      if (choice === undefined) return;
+      const index = OPTION_KEYS.indexOf(event.key);
+      if (index < 0) return;
       event.preventDefault();
-      onSelect(choice);
+      setState((s) => selectedOption(s, index, store));
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- onSelect is new each draw but reads only the store
-  }, [choices]);
+  }, [playing, store]);
 
   if (state.countQuiz === 0) {
     return (

@@ -10,6 +10,7 @@ import {
   openQuiz,
   quizRequest,
   selectedAnswer,
+  selectedOption,
   selectQuestions,
   type QuizState,
 } from './quiz';
@@ -179,6 +180,21 @@ describe('answering', () => {
     ]);
     const shown = selectedAnswer(state, right, store);
     expect([markOf(shown, right), markOf(shown, wrong)]).toEqual(['right', null]);
+  });
+
+  it('answers a key with the option in its place on the question of the moment', () => {
+    const { store } = setup('1');
+    let state = openQuiz(SMALL_BANK, quizRequest('all', '1'), 'en', seededRandom(2));
+    state = advance(selectedAnswer(state, state.questions[0]!.entry.answer_en, store));
+    const second = state.questions[1]!;
+    for (const index of [0, 1, 2, 3]) {
+      const next = selectedOption(state, index, store);
+      expect(next.user_choice).toBe(second.choices[index]);
+      expect(next.scoreRight).toBe(1 + (second.choices[index] === second.entry.answer_en ? 1 : 0));
+    }
+    expect(selectedOption(state, 4, store)).toBe(state);
+    const shown = selectedOption(state, 0, store);
+    expect(selectedOption(shown, 1, store)).toBe(shown);
   });
 
   it('steps through every question to the summary, right plus wrong equal to the count', () => {

@@ -144,6 +144,15 @@ export function selectedAnswer(state: QuizState, choice: string, store: Progress
   };
 }
 
+/**
+ * Answers with the option at `index` of the question in `state`, as keys 1 to 4 do: a key names a
+ * place on screen, so it must be read against the question of the moment, never an earlier one.
+ */
+export function selectedOption(state: QuizState, index: number, store: ProgressStore): QuizState {
+  const choice = currentQuestion(state)?.choices[index];
+  return choice === undefined ? state : selectedAnswer(state, choice, store);
+}
+
 /** The step after a shown answer: the next question, or the summary after the last. */
 export function advance(state: QuizState): QuizState {
   if (!state.verifying_answer) return state;
