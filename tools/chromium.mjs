@@ -1,12 +1,7 @@
 // Finds the Chromium that the browser journeys drive: CHROMIUM_PATH, else `chromium` on PATH.
 // When there is none and we run as root, installs Debian's package; otherwise says what to install.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  return found.status === 0 ? found.stdout.trim() : null;
-}
+import { aptInstall, canInstall, onPath } from './engines.mjs';
 
 export function findChromium({ install = true } = {}) {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -16,13 +11,8 @@ export function findChromium({ install = true } = {}) {
   }
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) return found;
-  if (install && process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('No Chromium found: installing Debian\'s "chromium" package with apt-get...');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (install && canInstall()) {
+    aptInstall(['chromium'], 'No Chromium found');
     const installed = onPath('chromium');
     if (installed) return installed;
   }

@@ -2,6 +2,7 @@
 // has passed, and the first failure stops the run.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { findEngines } from './engines.mjs';
 
 export function run(label, command, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -17,6 +18,16 @@ export function run(label, command, args, env = {}) {
 export function chromiumOrExit() {
   try {
     return findChromium();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+/** The paths of the other engines' browsers, found (or installed) before anything slow runs. */
+export function enginesOrExit() {
+  try {
+    return findEngines();
   } catch (error) {
     console.error(error.message);
     process.exit(1);
@@ -40,4 +51,35 @@ export function buildWithStandInAds() {
 /** Runs the journeys; `args` go to Playwright, e.g. a file to run alone. */
 export function journeys(chromium, args = []) {
   run('Browser journeys', 'npx', ['playwright', 'test', ...args], { CHROMIUM_PATH: chromium });
+}
+
+const ENGINES = [
+  ['chromium', 'Chromium'],
+  ['webkit', 'WebKit'],
+  ['firefox', 'Firefox'],
+];
+
+/**
+ * The journeys written once for every engine, one engine after another; each engine's result is
+ * printed, and the step fails after the last if any engine failed. `args` go to Playwright.
+ */
+export function engineJourneys(chromium, engines, args = []) {
+  const results = ENGINES.map(([project, name]) => {
+    console.log(`\n== Journeys in ${name}`);
+    const started = Date.now();
+    const { status } = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'playwright.engines.config.ts', '--project', project, ...args],
+      { stdio: 'inherit', env: { ...process.env, ...engines, CHROMIUM_PATH: chromium } },
+    );
+    const line = `${name}: ${status === 0 ? 'passed' : 'failed'} (${Math.round((Date.now() - started) / 1000)} s)`;
+    console.log(`Journeys in ${line}.`);
+    return { ok: status === 0, line };
+  });
+  console.log('\n== Journeys in every engine');
+  for (const { line } of results) console.log(line);
+  if (results.some((r) => !r.ok)) {
+    console.error('\nJourneys in every engine failed.');
+    process.exit(1);
+  }
 }

@@ -1,10 +1,20 @@
 // `npm test`: formatting, content check, typecheck, lint, unit and component tests, the build, its size budgets and native sync,
-// then the browser journeys on the built app and on a build with stand-in ads.
+// then the browser journeys on the built app and on a build with stand-in ads, and the journeys
+// written once for every engine in Chromium, WebKit and Firefox.
 import { readFileSync } from 'node:fs';
-import { buildApp, buildWithStandInAds, chromiumOrExit, journeys, run } from './steps.mjs';
+import {
+  buildApp,
+  buildWithStandInAds,
+  chromiumOrExit,
+  engineJourneys,
+  enginesOrExit,
+  journeys,
+  run,
+} from './steps.mjs';
 
 const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
 const chromium = chromiumOrExit();
+const engines = enginesOrExit();
 
 run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
@@ -18,4 +28,5 @@ run('Native sync', 'npx', ['cap', 'sync']);
 buildWithStandInAds();
 run('Phone checks', 'node', ['tools/check-phone.mjs']);
 journeys(chromium);
+engineJourneys(chromium, engines);
 console.log('\nEvery check passed.');
