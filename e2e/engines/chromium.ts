@@ -15,7 +15,7 @@ export async function launchChromium(): Promise<Driver> {
     reload: async () => void (await page.reload()),
     // The answer comes back as JSON, which the interface's types already say.
     run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
-      page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown) as Promise<R>,
+      page.evaluate<R, unknown>(fn as (arg: unknown) => R | Promise<R>, arg),
     clickOn: (selector) => page.click(selector),
     press: (key) => page.keyboard.press(key),
     screenshot: async (path) => void (await page.screenshot({ path })),

@@ -46,7 +46,9 @@ export async function until<A, R>(
     last = await driver.run(fn, arg).catch(() => undefined);
     if (last) return last;
     if (Date.now() > deadline)
-      throw new Error(`waited ${patience} ms in ${driver.engine} for ${what}; last: ${last}`);
+      throw new Error(
+        `waited ${patience} ms in ${driver.engine} for ${what}; last: ${String(last)}`,
+      );
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -112,4 +114,4 @@ export async function goTo(driver: Driver, path: string): Promise<void> {
 
 /** The app's whole storage. */
 export const storedItems = (driver: Driver) =>
-  driver.run(() => ({ ...localStorage }) as Record<string, string>, null);
+  driver.run((): Record<string, string> => ({ ...localStorage }), null);

@@ -99,7 +99,8 @@ export async function serveApp(): Promise<AppServer> {
         body = await readFile(join(ROOT, normalize(file).replace(/^(\.\.[/\\])+/, ''))).catch(
           () => null,
         );
-      if (body !== null && file === '/sw.js' && releases) body += `\n// release ${releases}\n`;
+      if (body !== null && file === '/sw.js' && releases)
+        body = `${body.toString()}\n// release ${releases}\n`;
       if (body === null) {
         res.writeHead(404).end();
         return;

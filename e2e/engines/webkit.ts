@@ -114,7 +114,7 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       .manage()
       .window()
       .setRect({ ...VIEWPORT, x: 0, y: 0 });
-    const inner = (await browser.executeScript('return innerHeight')) as number;
+    const inner = await browser.executeScript<number>('return innerHeight');
     await browser
       .manage()
       .window()
@@ -128,14 +128,14 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
     goto: (url) => browser.get(url),
     reload: () => browser.navigate().refresh(),
     async run(fn, arg) {
-      const answer = (await browser.executeAsyncScript(
+      const answer = await browser.executeAsyncScript<{ value: never } | { error: string }>(
         `const done = arguments[arguments.length - 1];
         Promise.resolve(arguments[0])
           .then((arg) => (${fn.toString()})(arg))
           .then((value) => done({ value: value === undefined ? null : value }),
             (error) => done({ error: String((error && error.stack) || error) }));`,
         arg,
-      )) as { value: never } | { error: string };
+      );
       if ('error' in answer) throw new Error(answer.error);
       return answer.value;
     },

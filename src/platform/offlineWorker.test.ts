@@ -3,7 +3,7 @@ import { startOfflineWorker } from './offlineWorker';
 
 const plugin = vi.hoisted(() => ({
   onNeedRefresh: undefined as (() => void) | undefined,
-  update: vi.fn(async (_reload?: boolean) => {}),
+  update: vi.fn(async (reload?: boolean) => void reload),
 }));
 vi.mock('virtual:pwa-register', () => ({
   registerSW: (options: { onNeedRefresh?: () => void }) => {

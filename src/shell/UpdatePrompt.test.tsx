@@ -32,7 +32,7 @@ describe('the new version prompt', () => {
     (lang, text, update, later) => {
       renderIn(lang);
       expect(screen.queryByRole('status')).toBeNull();
-      act(() => worker.onNewVersion());
+      void act(() => worker.onNewVersion());
       expect(screen.getByRole('status').textContent).toContain(text);
       fireEvent.click(screen.getByRole('button', { name: update }));
       expect(worker.update).toHaveBeenCalledOnce();
