@@ -49,6 +49,12 @@ for (const lang of ['ru', 'en'] as const) {
       );
       expect(broken, `pictures that did not load on ${path}`).toEqual([]);
       if (SHOTS) {
+        // WebKit paints a loaded picture after decoding it apart, a few frames later.
+        await driver.run(
+          () => Promise.all([...document.images].map((img) => img.decode().catch(() => {}))),
+          null,
+        );
+        await new Promise((r) => setTimeout(r, 1000));
         mkdirSync(SHOTS, { recursive: true });
         await driver.screenshot(join(SHOTS, `${driver.engine}-${name}-${lang}.png`));
       }
