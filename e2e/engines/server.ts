@@ -42,9 +42,14 @@ function watchPage(problemsKey: string, refuseWritesKey: string) {
     note('console: ' + args.map(String).join(' '));
     consoleError.apply(console, args);
   };
+  // WebKit fails the loads a page leaving has not finished: no player sees those.
+  let leaving = false;
+  addEventListener('beforeunload', () => (leaving = true));
+  addEventListener('pagehide', () => (leaving = true));
   addEventListener(
     'error',
     (e) => {
+      if (leaving) return;
       const el = e.target;
       if (el instanceof HTMLImageElement || el instanceof HTMLScriptElement)
         note(`did not load: ${el.src}`);
