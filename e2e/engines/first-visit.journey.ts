@@ -1,13 +1,21 @@
 import { BANK } from '../fixtures';
-import { click, pageText, storedItems, until, untilHeading, untilText } from './driver';
+import {
+  click,
+  type Driver,
+  pageText,
+  storedItems,
+  until,
+  untilHeading,
+  untilText,
+} from './driver';
 import { expect, test } from './fixtures';
 
 const PROMPT = 'A new version is ready.';
 
 /** Waits until the offline worker has activated, as after a complete precache. */
-const untilWorkerActive = (app: { driver: Parameters<typeof until>[0] }) =>
+const untilWorkerActive = (driver: Driver) =>
   until(
-    app.driver,
+    driver,
     'the offline worker active',
     async () => {
       const registration = await navigator.serviceWorker.getRegistration();
@@ -40,7 +48,7 @@ test('a first launch seeds the store, and a reload while the offline worker inst
   await driver.reload();
   await click(driver, 'button', 'English');
   await untilText(driver, 'Start');
-  await untilWorkerActive(app);
+  await untilWorkerActive(driver);
   // The false offer came as the worker activated: give it time to show.
   await new Promise((r) => setTimeout(r, 2000));
   expect(await pageText(driver)).not.toContain(PROMPT);
@@ -51,7 +59,7 @@ test('after one visit the game plays with no network', async ({ app }) => {
   const { driver } = app;
   await app.open('/', { lang: 'en' });
   await untilText(driver, 'Start');
-  await untilWorkerActive(app);
+  await untilWorkerActive(driver);
 
   await app.server.offline();
   await driver.reload();
@@ -75,7 +83,7 @@ test('a release made while the app is open is offered, and Update moves to it', 
   const { driver } = app;
   await app.open('/', { lang: 'en' });
   await untilText(driver, 'Start');
-  await untilWorkerActive(app);
+  await untilWorkerActive(driver);
   await driver.reload();
   await until(
     driver,
