@@ -8,6 +8,7 @@ import { connectBridge } from './platform/bridge';
 import { hashHistory } from './platform/hashLocation';
 import { createNavigator, sessionRecord } from './platform/history';
 import { deviceLang } from './platform/locale';
+import { withoutRepeats } from './platform/platform';
 import { createPrivacyOptions } from './platform/privacyOptions';
 import { mathRandom } from './platform/random';
 import { App } from './shell/App';
@@ -33,7 +34,7 @@ async function start() {
         quizGeneral,
         store,
         random: mathRandom,
-        platform: bridge.platform,
+        platform: withoutRepeats(bridge.platform),
         nav,
         fallbackLang: deviceLang(),
         privacyOptions,

@@ -16,6 +16,26 @@ export const browserPlatform: Platform = {
   persistStorage: () => requestPersistentStorage(),
 };
 
+/**
+ * A double tap on a store button would open the store twice (a second tab in a browser); the
+ * same link asked for again within this time is the same tap's echo.
+ */
+export const EXTERNAL_REPEAT_MS = 1000;
+
+/** `platform` with a link opened again within `EXTERNAL_REPEAT_MS` left alone. */
+export function withoutRepeats(platform: Platform, now: () => number = Date.now): Platform {
+  let last: { url: string; at: number } | null = null;
+  return {
+    ...platform,
+    openExternal(url) {
+      const at = now();
+      if (last && last.url === url && at - last.at < EXTERNAL_REPEAT_MS) return;
+      last = { url, at };
+      platform.openExternal(url);
+    },
+  };
+}
+
 /** The web page of the same store listing as a "market://" link. */
 export function webStoreUrl(url: string): string {
   const market = /^market:\/\/(details|search)\?(.*)$/.exec(url);
