@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
-import { VIEWPORT, type Driver, type PageFunction } from './driver';
+import { middleOf, sleep, VIEWPORT, type Driver, type PageFunction } from './driver';
 
 /** Chromium through Playwright, as the other journeys drive it, with the offline worker allowed. */
 export async function launchChromium(): Promise<Driver> {
@@ -9,7 +9,7 @@ export async function launchChromium(): Promise<Driver> {
   });
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow' });
   const page = await context.newPage();
-  return {
+  const driver: Driver = {
     engine: 'chromium',
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
@@ -17,8 +17,34 @@ export async function launchChromium(): Promise<Driver> {
     run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
       page.evaluate<R, unknown>(fn as (arg: unknown) => R | Promise<R>, arg),
     clickOn: (selector) => page.click(selector),
+    async tapTwice(selector, pointer, gapMs) {
+      const point = await middleOf(driver, selector);
+      const start = Date.now();
+      if (pointer === 'mouse') {
+        // A mouse counts a second click on the spot as the second of a double click.
+        await page.mouse.move(point.x, point.y);
+        await page.mouse.down({ clickCount: 1 });
+        await page.mouse.up({ clickCount: 1 });
+        await sleep(start + gapMs - Date.now());
+        await page.mouse.down({ clickCount: 2 });
+        await page.mouse.up({ clickCount: 2 });
+        return;
+      }
+      // A finger as the browser's own touch input has it, which sends its click after the lift.
+      const cdp = await context.newCDPSession(page);
+      const tap = async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await sleep(40);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await tap();
+      await sleep(start + gapMs - Date.now());
+      await tap();
+      await cdp.detach();
+    },
     press: (key) => page.keyboard.press(key),
     screenshot: async (path) => void (await page.screenshot({ path })),
     close: () => browser.close(),
   };
+  return driver;
 }

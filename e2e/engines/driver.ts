@@ -11,6 +11,20 @@ export const VIEWPORT = { width: 360, height: 640 } as const;
 /** A page function: run in the page, so it may use only its argument, never the test's scope. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
+/** What presses the page: a finger, or a mouse where the engine's driver has no finger. */
+export type Pointer = 'touch' | 'mouse';
+
+/**
+ * The pointers each engine's `tapTwice` presses with, the most phone-like first. WebKitGTK's
+ * driver takes a pointer of type touch but sends mouse events for it (no touch events, pointer
+ * type "mouse"), so WebKit has a mouse alone.
+ */
+export const POINTERS: Record<Engine, readonly Pointer[]> = {
+  chromium: ['touch', 'mouse'],
+  webkit: ['mouse'],
+  gecko: ['touch', 'mouse'],
+};
+
 export interface Driver {
   readonly engine: Engine;
   /** Goes to `url` and waits for its load. */
@@ -21,6 +35,12 @@ export interface Driver {
   run<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
   /** Clicks the element that `selector` finds, with the engine's own pointer input. */
   clickOn(selector: string): Promise<void>;
+  /**
+   * Taps the middle of the element `selector` finds twice, the presses `gapMs` apart, with the
+   * engine's own input: the second lands on whatever the first left under that spot, as a
+   * double tap's second half does.
+   */
+  tapTwice(selector: string, pointer: Pointer, gapMs: number): Promise<void>;
   /** Presses a key as a keyboard does, on whatever has the focus. */
   press(key: string): Promise<void>;
   /** A PNG of the viewport. */
@@ -78,14 +98,14 @@ export async function untilHeading(driver: Driver, text: string): Promise<void> 
   );
 }
 
-let clicks = 0;
+let marks = 0;
 
 /**
- * Clicks the visible button or link whose accessible name (its label, else its text) is `name`,
- * once it is there.
+ * Finds the visible button or link whose accessible name (its label, else its text) is `name`,
+ * once it is there, and gives back a selector for it alone.
  */
-export async function click(driver: Driver, role: 'button' | 'link', name: string): Promise<void> {
-  const mark = String(++clicks);
+export async function find(driver: Driver, role: 'button' | 'link', name: string): Promise<string> {
+  const mark = String(++marks);
   await until(
     driver,
     `a ${role} named "${name}"`,
@@ -97,12 +117,17 @@ export async function click(driver: Driver, role: 'button' | 'link', name: strin
           el.getClientRects().length > 0 &&
           (clean(el.getAttribute('aria-label')) || clean(el.textContent)) === name,
       );
-      found?.setAttribute('data-e2e-click', mark);
+      found?.setAttribute('data-e2e-mark', mark);
       return Boolean(found);
     },
     { role, name, mark },
   );
-  await driver.clickOn(`[data-e2e-click="${mark}"]`);
+  return `[data-e2e-mark="${mark}"]`;
+}
+
+/** Clicks the visible button or link named `name` (see `find`). */
+export async function click(driver: Driver, role: 'button' | 'link', name: string): Promise<void> {
+  await driver.clickOn(await find(driver, role, name));
 }
 
 /** Goes to a path of the app, as a typed address does. */
@@ -111,6 +136,23 @@ export async function goTo(driver: Driver, path: string): Promise<void> {
     location.hash = hash;
   }, '#' + path);
 }
+
+/** The middle of the element `selector` finds, in the viewport's pixels, scrolled into view first. */
+export const middleOf = (driver: Driver, selector: string) =>
+  until(
+    driver,
+    `"${selector}" to tap`,
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return null;
+      el.scrollIntoView({ block: 'nearest' });
+      const box = el.getBoundingClientRect();
+      return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+    },
+    selector,
+  );
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The app's whole storage. */
 export const storedItems = (driver: Driver) =>

@@ -38,11 +38,17 @@ export const test = base.extend<{ app: App }, { engine: Engine }>({
       server,
       async open(path, stored = {}) {
         await driver.goto(server.blankUrl);
-        await driver.run((items) => {
-          localStorage.clear();
-          sessionStorage.clear();
-          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-        }, stored);
+        await driver.run(
+          ({ items, problemsKey }) => {
+            // What the page noted so far stays, for the check at the journey's end.
+            const noted = sessionStorage.getItem(problemsKey);
+            localStorage.clear();
+            sessionStorage.clear();
+            if (noted !== null) sessionStorage.setItem(problemsKey, noted);
+            for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+          },
+          { items: stored, problemsKey: PROBLEMS_KEY },
+        );
         await driver.goto(server.url + '#' + path);
       },
       takeProblems: () =>

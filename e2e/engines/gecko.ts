@@ -1,5 +1,13 @@
-import puppeteer from 'puppeteer-core';
-import { VIEWPORT, type Driver, type PageFunction } from './driver';
+import puppeteer, { type Page } from 'puppeteer-core';
+import { middleOf, VIEWPORT, type Driver, type PageFunction } from './driver';
+
+/** The page's WebDriver BiDi context, which puppeteer's own mouse and finger send one press at a time through. */
+const bidi = (page: Page) =>
+  (
+    page.mainFrame() as unknown as {
+      browsingContext: { performActions(actions: unknown[]): Promise<void> };
+    }
+  ).browsingContext;
 
 /** Firefox over WebDriver BiDi, in a profile of its own that goes with it. */
 export async function launchGecko(firefox: string): Promise<Driver> {
@@ -10,7 +18,7 @@ export async function launchGecko(firefox: string): Promise<Driver> {
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport(VIEWPORT);
-  return {
+  const driver: Driver = {
     engine: 'gecko',
     goto: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
@@ -18,8 +26,31 @@ export async function launchGecko(firefox: string): Promise<Driver> {
     run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
       page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown) as Promise<R>,
     clickOn: (selector) => page.click(selector),
+    async tapTwice(selector, pointer, gapMs) {
+      const { x, y } = await middleOf(driver, selector);
+      const pressed = [
+        { type: 'pointerDown', button: 0 },
+        { type: 'pause', duration: 40 },
+        { type: 'pointerUp', button: 0 },
+      ];
+      // One sequence of \`input.performActions\`, so the gap is kept by the browser itself.
+      await bidi(page).performActions([
+        {
+          type: 'pointer',
+          id: pointer,
+          parameters: { pointerType: pointer },
+          actions: [
+            { type: 'pointerMove', x, y },
+            ...pressed,
+            { type: 'pause', duration: Math.max(0, gapMs - 40) },
+            ...pressed,
+          ],
+        },
+      ]);
+    },
     press: (key) => page.keyboard.press(key as 'Enter'),
     screenshot: async (path) => void (await page.screenshot({ path })),
     close: () => browser.close(),
   };
+  return driver;
 }

@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
-import { VIEWPORT, type Driver } from './driver';
+import { Command } from 'selenium-webdriver/lib/command.js';
+import { middleOf, VIEWPORT, type Driver, type Pointer } from './driver';
 
 export interface WebKitTools {
   /** WebKitGTK's WebDriver server. */
@@ -123,7 +124,7 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
     await stop();
     throw error;
   }
-  return {
+  const driver: Driver = {
     engine: 'webkit',
     goto: (url) => browser.get(url),
     reload: () => browser.navigate().refresh(),
@@ -156,6 +157,30 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
         }
       }
     },
+    async tapTwice(selector, pointer, gapMs) {
+      const { x, y } = await middleOf(driver, selector);
+      // One WebDriver action sequence, so the gap is kept by the driver itself.
+      const pressed = [
+        { type: 'pointerDown', button: 0 },
+        { type: 'pause', duration: 40 },
+        { type: 'pointerUp', button: 0 },
+      ];
+      const actions = [
+        {
+          type: 'pointer',
+          id: pointer,
+          parameters: { pointerType: pointer satisfies Pointer },
+          actions: [
+            { type: 'pointerMove', x, y, origin: 'viewport', duration: 0 },
+            ...pressed,
+            { type: 'pause', duration: Math.max(0, gapMs - 40) },
+            ...pressed,
+          ],
+        },
+      ];
+      await browser.execute(new Command('actions').setParameter('actions', actions));
+      await browser.execute(new Command('clearActions'));
+    },
     press: (key) => browser.actions().sendKeys(key).perform(),
     async screenshot(path) {
       writeFileSync(path, Buffer.from(await browser.takeScreenshot(), 'base64'));
@@ -165,4 +190,5 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       await stop();
     },
   };
+  return driver;
 }
