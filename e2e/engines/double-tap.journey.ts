@@ -225,7 +225,7 @@ for (const pointer of ['touch', 'mouse'] as const)
     for (let from = 0; from < CASES.length; from += PART) {
       const part = CASES.slice(from, from + PART);
       test(part.map((c) => c.control).join('; '), async ({ app }) => {
-        for (const c of part) await check(app, pointer, c);
+        for (const c of part) await test.step(c.control, () => check(app, pointer, c));
       });
     }
   });
