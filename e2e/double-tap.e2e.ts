@@ -168,6 +168,8 @@ for (const c of CASES)
     test(`${how} on ${c.control} open ${c.lands} once`, async ({ page }) => {
       await openWith(page, c.open, c.stored ?? EN);
       for (const step of c.before ?? []) await step(page).click();
+      // A player sees a new screen before aiming at it: a touch sooner is taken as a tap through.
+      if (c.before) await page.waitForTimeout(400);
       const entries = await page.evaluate(() => history.length);
       await tapTwice(page, c);
       await expect(page).toHaveURL(hashOf(c.lands));
