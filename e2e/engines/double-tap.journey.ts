@@ -253,6 +253,8 @@ async function playLevel1(driver: Driver, right: boolean) {
     const key = decodeURIComponent(src.replace(/^.*gerbs\//, '').replace(/\.png$/, ''));
     const index = options.indexOf(LEVEL1.find((e) => e.question === key)?.answer_en ?? '');
     if (index < 0) throw new Error(`no answer among the options for ${src}`);
+    // The quiz hears keys from its effects on, a moment after its first draw; a player reads first.
+    if (i === 1) await sleep(AIM_MS);
     await driver.press(String((right ? index : (index + 1) % 4) + 1));
   }
 }
