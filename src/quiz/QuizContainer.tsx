@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
 import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
@@ -63,8 +63,9 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   // Keys 1 to 4 choose the options in their order on screen. The key is read against the state
   // of the moment: a listener holding the options it was made with answered a key pressed as a
   // new question appeared, before the effects ran, with the previous question's option.
+  // Listening from before the first paint: an effect would leave the first frame deaf to keys.
   const playing = !state.endTest && question !== undefined;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!playing) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
