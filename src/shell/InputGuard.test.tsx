@@ -44,6 +44,15 @@ describe('InputGuard', () => {
     expect(store.lang()).toBe('ru');
   });
 
+  it('reads a click with no press of its own by its own time, not by an older press', () => {
+    // A screen reader's activation clicks with no pointer press.
+    const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
+    tap(screen.getByRole('link', { name: 'Настройки' }));
+    later(2000);
+    fireEvent.click(screen.getByRole('button', { name: 'English' }), { detail: 1 });
+    expect(store.lang()).toBe('en');
+  });
+
   it('takes a key at once: the focus is already on the new screen', () => {
     const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
     tap(screen.getByRole('link', { name: 'Настройки' }));

@@ -39,12 +39,16 @@ export function InputGuard() {
       press = { at: performance.now(), touch: event.pointerType !== 'mouse' };
     };
     const onClick = (event: MouseEvent) => {
+      // Each press leads to one click: a later click with none of its own (a screen reader's)
+      // must not be judged by it.
+      const pressed = press;
+      press = null;
       const dialog = openDialog();
       const takes = dialog
         ? event.target instanceof Node && dialog.contains(event.target)
         : takesClick({
             changedAt: changedAtRef.current,
-            press,
+            press: pressed,
             at: performance.now(),
             detail: event.detail,
           });
