@@ -144,7 +144,10 @@ export function open(s: NavState, move: Open, same: SameScreen, newId: () => str
   if (move.mode === 'up' && before && same(before.path, move.to)) {
     return { state: { ...base, pending: { since: move.now, hint } }, effect: { kind: 'back' } };
   }
-  if (move.mode === 'push') {
+  // A replace cannot drop the entry after this one: were it the same screen, the browser's
+  // forward would show that screen twice in a row, so the move takes its place as a new entry.
+  const after = entryAfter(base);
+  if (move.mode === 'push' || (move.mode === 'up' && after && same(after.path, move.to))) {
     const id = newId();
     return {
       state: {
@@ -183,6 +186,13 @@ export function backKey(s: NavState, home: string, canGoBack: boolean, now: numb
   if (!here || here.path === home || !here.before || !canGoBack)
     return { state: base, effect: { kind: 'exit' } };
   return { state: { ...base, pending: { since: now, hint: {} } }, effect: { kind: 'back' } };
+}
+
+/** The entry the browser's forward would show: the latest the app made or saw after this one. */
+function entryAfter(s: NavState): EntryRecord | undefined {
+  let after: EntryRecord | undefined;
+  for (const entry of Object.values(s.entries)) if (entry.before === s.current) after = entry;
+  return after;
 }
 
 /** A step back that never landed: the entry before is not where the record says. */

@@ -88,7 +88,11 @@ class Model {
     if (mode === 'up' && before !== undefined && sameScreen(before, to)) {
       this.index--;
       if (level !== null) this.hints[this.index] = level;
-    } else if (mode === 'push') {
+    } else if (
+      mode === 'push' ||
+      (mode === 'up' && sameScreen(this.paths[this.index + 1] ?? '', to))
+    ) {
+      // A way back whose screen stands after this entry replaces nothing: the forward entry goes.
       this.index++;
       this.paths.splice(this.index, Infinity, to);
       this.hints.splice(this.index, Infinity, level);
@@ -260,7 +264,23 @@ describe('the navigator against a model of where each move lands', () => {
         { kind: 'double', pick: 0 },
       ],
     ],
+    // The mode menu's Back, with the main menu standing after it (the map's back control took
+    // the map's place): a replace would leave the main menu twice, forward showing it again.
+    [
+      '/startscreen',
+      [
+        { kind: 'tap', pick: 0 },
+        { kind: 'tap', pick: 0 },
+        { kind: 'back' },
+        { kind: 'tap', pick: 2 },
+        { kind: 'forward' },
+      ],
+    ],
   ] as [string, Action[]][])('from %s, lands %j where the model does', (first, actions) => {
-    play(first, true, actions);
+    const paths = play(first, true, actions).history.paths();
+    expect(
+      paths.some((p, i) => i > 0 && sameScreen(p, paths[i - 1]!)),
+      paths.join(' '),
+    ).toBe(false);
   });
 });
