@@ -2,19 +2,25 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Each layer may use the ones below it. The screens sit side by side; src/test is the tests' own harness.
+// Each layer may use the ones below it; parts of one rank sit side by side and never meet.
+// The screens sit above the kit they draw with; ads and the bank above the services they use;
+// the services (the phone, the progress, the moves between screens) at the bottom.
+// src/test is the tests' own harness.
 const RANK: Record<string, number> = {
   'main.tsx': 0,
   shell: 1,
   quiz: 2,
   levels: 2,
   menus: 2,
-  ads: 2,
   ui: 3,
+  ads: 4,
   data: 4,
-  platform: 5,
-  'config.ts': 6,
-  'lang.ts': 6,
+  device: 5,
+  progress: 6,
+  navigation: 6,
+  'config.ts': 7,
+  'lang.ts': 7,
+  'random.ts': 7,
 };
 const EXEMPT = new Set(['test']);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPrivacyOptions } from '../platform/privacyOptions';
+import { createPrivacyOptions } from './privacyOptions';
 import { DEMO_LOAD_MS, demoAds } from './demo';
 
 const dialogs = () => document.querySelectorAll('[role="dialog"][aria-label="Advertisement"]');

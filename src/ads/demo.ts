@@ -1,5 +1,5 @@
-import type { AdPlugin } from '../platform/ads';
-import type { PrivacyOptionsEntry } from '../platform/privacyOptions';
+import type { AdPlugin } from './port';
+import type { PrivacyOptionsEntry } from './privacyOptions';
 import styles from './demo.module.css';
 
 /** How long the stand-in interstitial takes to "load", as a real one would. */

@@ -1,7 +1,7 @@
 import { AD_PUBLISHER_ID, AD_UNITS } from '../config';
-import type { AdPlugin } from '../platform/ads';
-import type { PhoneBridge } from '../platform/bridge';
-import type { PrivacyOptionsEntry } from '../platform/privacyOptions';
+import type { AdPlugin } from './port';
+import type { PhoneBridge } from '../device/phone';
+import type { PrivacyOptionsEntry } from './privacyOptions';
 import { lazyAds, registerAdStartUp, releaseBannerSpace, withBannerSpace } from './startUp';
 
 let started = false;
@@ -27,7 +27,7 @@ export function startAds(
     // The plugin shows nothing in a plain browser, so there it is not even loaded.
     if (native)
       register(() =>
-        import('../platform/admob').then((m) =>
+        import('./admob').then((m) =>
           m.loadAdMob(AD_UNITS, { os: native, privacy, onBannerFailed }),
         ),
       );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AdPlugin } from '../platform/ads';
-import { createDeviceReady } from '../platform/deviceReady';
+import type { AdPlugin } from './port';
+import { createDeviceReady } from '../device/deviceReady';
 import {
   BANNER_SPACE,
   lazyAds,

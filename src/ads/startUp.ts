@@ -1,5 +1,5 @@
-import { BANNER_HEIGHT, type AdPlugin } from '../platform/ads';
-import type { DeviceReady } from '../platform/deviceReady';
+import { BANNER_HEIGHT, type AdPlugin } from './port';
+import type { DeviceReady } from '../device/deviceReady';
 
 /** Registers the ad start-up; on device ready it unregisters itself, so it runs once per launch. */
 export function registerAdStartUp(

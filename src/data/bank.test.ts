@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend } from '../platform/storage';
-import { seededRandom, shuffle } from '../platform/random';
+import { memoryBackend } from '../progress/storage';
+import { seededRandom, shuffle } from '../random';
 import { SMALL_BANK } from '../test/fixtures';
 import { startUpBank } from './bank';
-import { createProgressStore } from './store';
+import { createProgressStore } from '../progress/store';
 
 describe('startUpBank', () => {
   it('seeds both keys of every entry and nothing else on a fresh store', () => {

@@ -1,6 +1,6 @@
-import { shuffle, type RandomSource } from '../platform/random';
+import { shuffle, type RandomSource } from '../random';
 import type { QuizEntry } from './entry';
-import { levelsKey, type ProgressStore } from './store';
+import { levelsKey, type ProgressStore } from '../progress/store';
 
 /**
  * Start-up work, once per launch before the first screen: seeds both progress keys

@@ -1,7 +1,7 @@
 import type { Lang } from '../lang';
+import { LEVEL_COUNT } from '../progress/store';
 
-/** Levels 1 to this number; every entry belongs to one. */
-export const LEVEL_COUNT = 36;
+export { LEVEL_COUNT };
 
 /** One record of the question bank. Field order is the stored order. */
 export interface QuizEntry {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useApp, useLang } from '../ui/context';
 import { UpMenu } from '../ui/UpMenu';
-import { playedLevel } from '../platform/history';
+import { playedLevel } from '../navigation/history';
 import { Level } from './Level';
 import { focusLevel, showLevelMap } from './levels';
 import { TEXTS } from './texts';

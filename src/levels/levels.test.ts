@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { QuizEntry } from '../data/entry';
-import { createProgressStore } from '../data/store';
-import { memoryBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { memoryBackend } from '../progress/storage';
 import { entry } from '../test/fixtures';
 import { countLevels, focusLevel, showLevelMap, type LevelRow } from './levels';
 

@@ -1,5 +1,5 @@
 import { LEVEL_COUNT, type QuizEntry } from '../data/entry';
-import { levelKey, levelsKey, type ProgressStore } from '../data/store';
+import { levelKey, levelsKey, type ProgressStore } from '../progress/store';
 
 /** Right answers in a level that open the next one, whatever the level's size. */
 export const OPEN_THRESHOLD = 17;

@@ -1,9 +1,8 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { moreAppsLink, rateLink } from '../config';
 import type { Lang } from '../lang';
-import { useApp, useLang } from '../ui/context';
+import { useApp, useLang, useOpen } from '../ui/context';
 import { LinkButton } from '../ui/LinkButton';
-import { useOpen } from '../ui/navigation';
 import buttonStyles from '../ui/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';

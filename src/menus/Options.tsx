@@ -1,6 +1,5 @@
 import type { Lang } from '../lang';
-import { useApp, useLang, usePrivacyOptionsRequired } from '../ui/context';
-import { useOpen } from '../ui/navigation';
+import { useApp, useLang, useOpen, usePrivacyOptionsRequired } from '../ui/context';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
 import screenStyles from '../ui/Screen.module.css';

@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
-import { useApp } from '../ui/context';
-import { useOpen } from '../ui/navigation';
+import { useApp, useOpen } from '../ui/context';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
 import { countResults, seedEntryKeys } from './results';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK, entry } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
-import { memoryBackend } from '../platform/storage';
+import { memoryBackend } from '../progress/storage';
 
 const BANK = [
   ...SMALL_BANK,

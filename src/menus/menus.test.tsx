@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { createPrivacyOptions } from '../platform/privacyOptions';
+import { createPrivacyOptions } from '../ads/privacyOptions';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createProgressStore } from '../data/store';
-import { memoryBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { memoryBackend } from '../progress/storage';
 import { entry } from '../test/fixtures';
 import { countResults, seedEntryKeys } from './results';
 

@@ -1,5 +1,5 @@
 import type { QuizEntry } from '../data/entry';
-import type { ProgressStore } from '../data/store';
+import type { ProgressStore } from '../progress/store';
 import { CATEGORIES, isCategoryCode, type CategoryCode } from './categories';
 
 /** Right answers out of the entries counted. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createProgressStore } from '../data/store';
-import { seededRandom } from '../platform/random';
-import { memoryBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { seededRandom } from '../random';
+import { memoryBackend } from '../progress/storage';
 import { SMALL_BANK, entry } from '../test/fixtures';
 import {
   advance,

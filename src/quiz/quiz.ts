@@ -1,7 +1,7 @@
 import { nameOf, type QuizEntry } from '../data/entry';
 import type { Lang } from '../lang';
-import { levelsKey, type ProgressStore } from '../data/store';
-import { shuffle, type RandomSource } from '../platform/random';
+import { levelsKey, type ProgressStore } from '../progress/store';
+import { shuffle, type RandomSource } from '../random';
 
 /** How long a marked answer stays on screen before the next picture. */
 export const NEXT_QUESTION_DELAY_MS = 700;

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { createProgressStore } from '../data/store';
-import { createPrivacyOptions } from '../platform/privacyOptions';
-import { hashHistory } from '../platform/hashLocation';
-import { createNavigator } from '../platform/history';
-import { seededRandom } from '../platform/random';
-import { memoryBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { createPrivacyOptions } from '../ads/privacyOptions';
+import { hashHistory } from '../navigation/hashLocation';
+import { createNavigator } from '../navigation/history';
+import { seededRandom } from '../random';
+import { memoryBackend } from '../progress/storage';
 import { SMALL_BANK } from '../test/fixtures';
 import { App } from './App';
 import { quizPath } from '../ui/paths';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
-import { memoryBackend, type KeyValueBackend } from '../platform/storage';
+import { memoryBackend, type KeyValueBackend } from '../progress/storage';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 

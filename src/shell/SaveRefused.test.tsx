@@ -1,6 +1,6 @@
 import { act } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { memoryBackend } from '../platform/storage';
+import { memoryBackend } from '../progress/storage';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import { useLocation } from 'wouter-preact';
-import { onPageLeave } from '../platform/pageLeave';
+import { onPageLeave } from '../progress/pageLeave';
 import { useApp } from '../ui/context';
 
 /**

@@ -4,7 +4,7 @@ import { AppContext, type AppServices } from '../ui/context';
 import { UpdatePrompt } from './UpdatePrompt';
 
 const worker = vi.hoisted(() => ({ onNewVersion: () => {}, update: vi.fn() }));
-vi.mock('../platform/offlineWorker', () => ({
+vi.mock('../device/offlineWorker', () => ({
   startOfflineWorker: (onNewVersion: () => void) => {
     worker.onNewVersion = onNewVersion;
     return worker.update;

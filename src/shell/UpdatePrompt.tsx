@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
-import { startOfflineWorker } from '../platform/offlineWorker';
+import { startOfflineWorker } from '../device/offlineWorker';
 import { useLang } from '../ui/context';
 import styles from './UpdatePrompt.module.css';
 

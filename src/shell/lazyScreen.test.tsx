@@ -1,12 +1,12 @@
 import { render as preactRender } from 'preact';
 import { render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { createProgressStore } from '../data/store';
-import { createPrivacyOptions } from '../platform/privacyOptions';
-import { createNavigator } from '../platform/history';
-import { memoryHistory } from '../platform/memoryHistory';
-import { seededRandom } from '../platform/random';
-import { memoryBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { createPrivacyOptions } from '../ads/privacyOptions';
+import { createNavigator } from '../navigation/history';
+import { memoryHistory } from '../navigation/memoryHistory';
+import { seededRandom } from '../random';
+import { memoryBackend } from '../progress/storage';
 import { AppContext } from '../ui/context';
 import { lazyScreen, type Screen } from './lazyScreen';
 

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/preact';
 import type { QuizEntry } from '../data/entry';
-import { createProgressStore } from '../data/store';
-import { createPrivacyOptions, type PrivacyOptionsEntry } from '../platform/privacyOptions';
-import { createNavigator } from '../platform/history';
-import { memoryHistory } from '../platform/memoryHistory';
-import { seededRandom } from '../platform/random';
-import { memoryBackend, type KeyValueBackend } from '../platform/storage';
+import { createProgressStore } from '../progress/store';
+import { createPrivacyOptions, type PrivacyOptionsEntry } from '../ads/privacyOptions';
+import { createNavigator } from '../navigation/history';
+import { memoryHistory } from '../navigation/memoryHistory';
+import { seededRandom } from '../random';
+import { memoryBackend, type KeyValueBackend } from '../progress/storage';
 import { App } from '../shell/App';
 
 /** Renders the whole app at a path over a memory store, or over a backend of the test's own. */

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Hint } from '../platform/navCore';
+import type { Hint } from '../navigation/core';
 import { NavLink } from './NavLink';
 import styles from './Button.module.css';
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { Link } from 'wouter-preact';
-import type { Hint } from '../platform/navCore';
-import { useOpen } from './navigation';
+import type { Hint } from '../navigation/core';
+import { useOpen } from './context';
 
 export interface NavLinkProps {
   href: string;

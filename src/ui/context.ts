@@ -1,12 +1,13 @@
 import { createContext } from 'preact';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useState } from 'preact/hooks';
 import type { QuizEntry } from '../data/entry';
 import type { Lang } from '../lang';
-import type { ProgressStore } from '../data/store';
-import type { Navigator } from '../platform/history';
-import type { Platform } from '../platform/platform';
-import type { PrivacyOptions } from '../platform/privacyOptions';
-import type { RandomSource } from '../platform/random';
+import type { ProgressStore } from '../progress/store';
+import { openFrom, type Open } from '../navigation/controls';
+import type { Navigator } from '../navigation/history';
+import type { Platform } from '../device/storeLinks';
+import type { PrivacyOptions } from '../ads/privacyOptions';
+import type { RandomSource } from '../random';
 
 /** Everything a screen may use, made once at start-up (or by a test). */
 export interface AppServices {
@@ -29,6 +30,14 @@ export function useApp(): AppServices {
   const services = useContext(AppContext);
   if (!services) throw new Error('useApp outside AppContext');
   return services;
+}
+
+/** How the screen on display opens a path (see `openFrom`). */
+export function useOpen(): Open {
+  const { nav } = useApp();
+  // The screen this control is drawn on; the router draws again whenever the path changes.
+  const from = nav.path();
+  return useMemo(() => openFrom(nav, from), [nav, from]);
 }
 
 /** The stored language, read afresh on every draw. */

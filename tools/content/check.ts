@@ -1,7 +1,7 @@
 // Checks a question bank and its pictures. Pure: the caller supplies the parsed
 // bank and a way to look pictures up, so a publisher's folder and test fixtures
 // go through exactly the same rules as the shipped content.
-import { LANG_KEY, levelKey } from '../../src/data/store';
+import { LANG_KEY, levelKey } from '../../src/progress/store';
 import { LEVEL_COUNT } from '../../src/data/entry';
 
 export const FIELDS = ['question', 'choices', 'answer_en', 'answer', 'continent', 'level'] as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { admobAds, unitsFor, type AdMobCalls } from './admob';
-import { TEST_PUBLISHER } from './ads';
-import type { NativeOs } from './bridge';
+import { TEST_PUBLISHER } from './port';
+import type { NativeOs } from '../device/phone';
 import { createPrivacyOptions } from './privacyOptions';
 
 type Step = { call: string; options?: unknown };

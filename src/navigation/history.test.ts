@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigator, playedLevel, sessionRecord } from './history';
 import { memoryHistory } from './memoryHistory';
-import { BACK_LANDING_LIMIT_MS } from './navCore';
+import { BACK_LANDING_LIMIT_MS } from './core';
 
 function storage(items: Record<string, string> = {}, refuse = false): Storage {
   const map = new Map(Object.entries(items));

@@ -1,6 +1,6 @@
 import { memoryLocation } from 'wouter-preact/memory-location';
 import type { HistoryPort } from './history';
-import type { Hint } from './navCore';
+import type { Hint } from './core';
 
 /** A browser's history in memory, as tests drive it: the app's side and the browser's own. */
 export interface MemoryHistory extends HistoryPort {

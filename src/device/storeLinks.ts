@@ -1,4 +1,4 @@
-import { requestPersistentStorage } from './storage';
+import { requestPersistentStorage } from '../progress/storage';
 
 /** What the app asks of the phone or browser it runs in. */
 export interface Platform {

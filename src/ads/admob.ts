@@ -6,8 +6,8 @@ import {
   type AdmobConsentInfo,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
-import { TEST_PUBLISHER, type AdPlugin } from './ads';
-import type { NativeOs } from './bridge';
+import { TEST_PUBLISHER, type AdPlugin } from './port';
+import type { NativeOs } from '../device/phone';
 import type { PrivacyOptionsEntry } from './privacyOptions';
 
 /** The ad units, as the tail of a unit id after the publisher: "ca-app-pub-…/<unit>". */

@@ -11,7 +11,7 @@ import {
   type NavState,
   type SameScreen,
   type Step,
-} from './navCore';
+} from './core';
 
 /** The browser's history as the navigator uses it: the page's own, or one in memory for tests. */
 export interface HistoryPort {

@@ -1,11 +1,11 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Preferences } from '@capacitor/preferences';
-import type { NativeOs, PhoneBridge } from './bridge';
+import type { NativeOs, PhoneBridge } from './phone';
 import { createDeviceReady } from './deviceReady';
-import { durableBackend } from './durable';
+import { durableBackend } from '../progress/durable';
 import { launcherPlatform, listenBackKey } from './native';
-import { browserStorage } from './storage';
+import { browserStorage } from '../progress/storage';
 
 /** The wrapper's services. Loaded only inside it, so a browser never fetches this code. */
 export async function connectNative(native: NativeOs): Promise<PhoneBridge> {

@@ -1,21 +1,7 @@
-import { createDeviceReady, notifyOnPageLoad, type DeviceReady } from './deviceReady';
-import type { BackKeyPress } from './native';
-import { browserPlatform, type Platform } from './platform';
-import { browserStorage, type KeyValueBackend } from './storage';
-
-/** The native wrapper the app runs in, or null in a plain browser. */
-export type NativeOs = 'android' | 'ios';
-
-/** Everything the app takes from the phone or browser, made once at start-up. */
-export interface PhoneBridge {
-  native: NativeOs | null;
-  /** Backs the progress store; null when no storage can be used. */
-  storage: KeyValueBackend | null;
-  platform: Platform;
-  deviceReady: DeviceReady;
-  /** The phone's back key, inside the wrapper; a browser's back button needs nothing. */
-  listenBackKey?: (press: BackKeyPress) => void;
-}
+import { createDeviceReady, notifyOnPageLoad } from './deviceReady';
+import type { NativeOs, PhoneBridge } from './phone';
+import { browserPlatform } from './storeLinks';
+import { browserStorage } from '../progress/storage';
 
 /**
  * Connects to the phone first. In a plain browser this is immediate and loads nothing

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectNative } from './capacitor';
-import { COPY_KEY } from './durable';
+import { COPY_KEY } from '../progress/durable';
 
 const plugins = vi.hoisted(() => ({
   backKey: [] as string[],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserPlatform, EXTERNAL_REPEAT_MS, webStoreUrl, withoutRepeats } from './platform';
+import { browserPlatform, EXTERNAL_REPEAT_MS, webStoreUrl, withoutRepeats } from './storeLinks';
 
 describe('store links in a browser', () => {
   afterEach(() => vi.restoreAllMocks());

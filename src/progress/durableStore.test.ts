@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { durableBackend } from '../platform/durable';
-import { CLEARS_KEY, LANG_WRITES_KEY } from '../platform/merge';
-import { seededRandom } from '../platform/random';
-import { memoryBackend, type KeyValueBackend } from '../platform/storage';
+import { durableBackend } from './durable';
+import { CLEARS_KEY, LANG_WRITES_KEY } from './merge';
+import { seededRandom } from '../random';
+import { memoryBackend, type KeyValueBackend } from './storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { createProgressStore } from './store';
 

@@ -1,4 +1,4 @@
-import { webStoreUrl, type Platform } from './platform';
+import { webStoreUrl, type Platform } from './storeLinks';
 
 /** The native launcher's one call: true when some app took the link. */
 export interface Launcher {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, type KeyValueBackend } from '../platform/storage';
+import { memoryBackend, type KeyValueBackend } from './storage';
 import { createProgressStore } from './store';
 
 /** A backend whose writes fail, as a full or disabled localStorage does. */

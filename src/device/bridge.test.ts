@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { connectBridge, nativeOs } from './bridge';
-import { browserPlatform } from './platform';
+import { browserPlatform } from './storeLinks';
 
 const connectNative = vi.hoisted(() => vi.fn());
 vi.mock('./capacitor', () => ({ connectNative }));

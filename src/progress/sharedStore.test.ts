@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, type KeyValueBackend, type StorageChange } from '../platform/storage';
+import { memoryBackend, type KeyValueBackend, type StorageChange } from './storage';
 import { createProgressStore } from './store';
 
 /**

@@ -1,8 +1,9 @@
-import type { KeyValueBackend, StorageChange } from '../platform/storage';
+import type { KeyValueBackend, StorageChange } from './storage';
 import { isLang, LANG_KEY, type Lang } from '../lang';
-import { LEVEL_COUNT } from './entry';
 
 export { LANG_KEY };
+/** Levels 1 to this number; every entry of the bank belongs to one, and each has its lock key. */
+export const LEVEL_COUNT = 36;
 /** "levels" + entry key: answered right in a level quiz. */
 export const levelsKey = (question: string): string => 'levels' + question;
 /** "level" + n: level n is open. */

@@ -1,14 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  createNavigator,
-  playedLevel,
-  type Navigator,
-  type RecordStore,
-} from '../platform/history';
-import { memoryHistory, type MemoryHistory } from '../platform/memoryHistory';
-import type { Hint, Mode, NavState } from '../platform/navCore';
-import { sameScreen } from './navigation';
+import { createNavigator, playedLevel, type Navigator, type RecordStore } from './history';
+import { memoryHistory, type MemoryHistory } from './memoryHistory';
+import type { Hint, Mode, NavState } from './core';
+import { sameScreen } from './controls';
 
 /** A control as the screens draw it: the path it opens, how, and what it does first. */
 interface Control {
