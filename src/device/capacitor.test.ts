@@ -3,12 +3,14 @@ import { connectNative } from './capacitor';
 import { COPY_KEY } from '../progress/durable';
 
 const plugins = vi.hoisted(() => ({
-  backKey: [] as string[],
+  listened: [] as string[],
   copy: JSON.stringify({ lang: 'en', a: '1' }),
+  // Never answers: start-up must not wait for it.
+  preferredSize: vi.fn(() => new Promise<{ value: number }>(() => undefined)),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: async (event: string) => void plugins.backKey.push(event),
+    addListener: async (event: string) => void plugins.listened.push(event),
     exitApp: async () => undefined,
   },
 }));
@@ -22,6 +24,9 @@ vi.mock('@capacitor/preferences', () => ({
     remove: async () => undefined,
   },
 }));
+vi.mock('@capacitor/text-zoom', () => ({
+  TextZoom: { getPreferred: plugins.preferredSize, set: async () => undefined },
+}));
 
 describe('connectNative', () => {
   it('loads the native copy into a wiped web store, takes the back key, and is ready', async () => {
@@ -31,9 +36,18 @@ describe('connectNative', () => {
     expect(bridge.storage?.getItem('a')).toBe('1');
     expect(localStorage.getItem('lang')).toBe('en');
     bridge.listenBackKey?.(() => 'stay');
-    expect(plugins.backKey).toEqual(['backButton']);
+    expect(plugins.listened).toEqual(['backButton']);
     const onReady = vi.fn();
     bridge.deviceReady.register(onReady);
     await vi.waitFor(() => expect(onReady).toHaveBeenCalledOnce());
+    expect(plugins.preferredSize).not.toHaveBeenCalled();
+  });
+
+  it("on iOS asks for the player's text size, and opens without waiting for it", async () => {
+    plugins.listened.length = 0;
+    const bridge = await connectNative('ios');
+    expect(bridge.native).toBe('ios');
+    expect(plugins.preferredSize).toHaveBeenCalledOnce();
+    expect(plugins.listened).toEqual(['appStateChange']);
   });
 });
