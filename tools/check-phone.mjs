@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkFirstLoad } from './check-first-load.mjs';
 import { checkXcodeProject } from './check-xcode.mjs';
 
 /** The ad network's test account: the only publisher id the repository may hold. */
@@ -242,6 +243,8 @@ const NETWORK_CODE =
 export function checkBuilds(root) {
   const problems = [];
   const { read, expectIn } = reader(root, problems);
+  for (const dir of ['dist', 'dist-demo'])
+    if (existsSync(join(root, dir, 'index.html'))) problems.push(...checkFirstLoad(root, dir));
   for (const [dir, pattern, what] of [
     ['dist', AD_CODE, 'ad code in the build without ads'],
     ['dist-demo', NETWORK_CODE, 'ad network code in the build with stand-in ads'],
@@ -266,6 +269,7 @@ export function checkBuilds(root) {
     '@capacitor/app',
     '@capacitor/app-launcher',
     '@capacitor/preferences',
+    '@capacitor/text-zoom',
   ])
     if (plugins && !plugins.includes(`"${name}"`))
       problems.push(`capacitor.plugins.json: ${name} not synced`);
@@ -280,6 +284,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.exit(1);
   }
   console.log(
-    'phone checks: no ad code in the web build; manifests, store declarations and synced plugins in place; no key or real ad id committed',
+    'phone checks: no ad code in the web build, no Capacitor code in its first load; manifests, store declarations and synced plugins in place; no key or real ad id committed',
   );
 }
