@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
-import { NEXT_QUESTION_DELAY_MS, PICTURE_WAIT_MS } from './quiz';
+import { NEXT_QUESTION_DELAY_MS } from './quiz';
 
 const pictureKey = () =>
   decodeURIComponent(
@@ -207,17 +207,27 @@ describe('QuizContainer', () => {
       expect(pictureKey()).toBe(next);
     });
 
-    it('waits for a slow picture no longer than its limit, then goes on without it', () => {
+    it('waits for a slow picture 300 ms past the step, then goes on with an empty frame until it loads', () => {
       renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
       const next = upcoming();
+      const answered = screen.getByRole('img', { name: 'Who is this?' });
+      fireEvent.load(answered);
+      expect(answered.className).not.toMatch(/pending/);
       fireEvent.click(screen.getAllByRole('button')[0]!);
       step();
-      void act(() => void vi.advanceTimersByTime(PICTURE_WAIT_MS - 1));
+      void act(() => void vi.advanceTimersByTime(299));
       expect(heading()).toBe('Level 1 (1/4)');
       void act(() => void vi.advanceTimersByTime(1));
       expect(heading()).toBe('Level 1 (2/4)');
-      expect(pictureKey()).toBe(next);
       expect(vi.getTimerCount()).toBe(0);
+      // A picture element of its own, which paints nothing until its picture is there: the one
+      // before would go on showing the last creature.
+      const late = screen.getByRole('img', { name: 'Who is this?' });
+      expect(pictureKey()).toBe(next);
+      expect(late).not.toBe(answered);
+      expect(late.className).toMatch(/pending/);
+      fireEvent.load(late);
+      expect(late.className).not.toMatch(/pending/);
     });
 
     it('goes on at once when the picture was ready in time', async () => {

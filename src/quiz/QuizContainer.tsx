@@ -123,7 +123,10 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
         count={`(${state.current + 1}/${state.countQuiz})`}
       />
       <div class={styles.body}>
+        {/* One picture per question: an image given a new src goes on painting the old picture
+            until the new one has loaded, which left the last creature above the new names. */}
         <QuizPicture
+          key={question.entry.question}
           question={question.entry.question}
           alt={t.pictureAlt}
           missingText={t.pictureMissing}

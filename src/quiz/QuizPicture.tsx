@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { pictureUrl } from '../data/entry';
 import styles from './QuizContainer.module.css';
 
@@ -8,21 +8,32 @@ export interface QuizPictureProps {
   missingText: string;
 }
 
-/** The entry's picture in its square frame; a picture that fails to load says so instead of showing a broken icon. */
+/**
+ * The entry's picture in its square frame, drawn afresh for each question. Until the picture has
+ * loaded the frame stays empty; a picture that fails to load says so instead of showing a broken icon.
+ */
 export function QuizPicture({ question, alt, missingText }: QuizPictureProps) {
-  const [failed, setFailed] = useState<string | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A preloaded picture is there at once: shown in the first frame, never after an empty one.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+  }, []);
   return (
     <div class={styles.frame}>
-      {failed === question ? (
+      {state === 'failed' ? (
         <p class={styles.missing}>{missingText}</p>
       ) : (
         <img
-          class={styles.picture}
+          ref={image}
+          class={state === 'loaded' ? styles.picture : `${styles.picture} ${styles.pending}`}
           src={pictureUrl(question)}
           alt={alt}
           width={512}
           height={512}
-          onError={() => setFailed(question)}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
         />
       )}
     </div>
