@@ -34,8 +34,12 @@ function files(dir: string): string[] {
   );
 }
 
-/** The top-level part of src/ a file belongs to: its folder, or the file itself at the root. */
-const partOf = (file: string): string => relative('src', file).split(/[\\/]/)[0] as string;
+/**
+ * The top-level part of src/ a file belongs to: its folder, or the file itself at the root (a
+ * test beside a root file belongs to that file).
+ */
+const partOf = (file: string): string =>
+  (relative('src', file).split(/[\\/]/)[0] as string).replace(/\.test(\.tsx?)$/, '$1');
 
 function edges(): { from: string; to: string; file: string }[] {
   const found: { from: string; to: string; file: string }[] = [];
