@@ -6,8 +6,6 @@ const RATE_WEB = 'https://play.google.com/store/apps/details?id=com.vavedi.kirve
 const MORE = 'market://search?q=pub:Vavedi';
 const MORE_WEB = 'https://play.google.com/store/search?q=pub:Vavedi';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('store links in the wrapper', () => {
   it.each([
     ['a store app answers', RATE, [true], [RATE]],
@@ -19,12 +17,14 @@ describe('store links in the wrapper', () => {
     const launcher = {
       openUrl: async ({ url }: { url: string }) => {
         const answer = answers[urls.push(url) - 1];
+        // The store app comes up in another task.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         if (answer === 'fail') throw new Error('no activity');
         return { completed: answer === true };
       },
     };
-    launcherPlatform(launcher).openExternal(link);
-    await settle();
+    // The opening settles once the web page in the store app's place has been asked for too.
+    await launcherPlatform(launcher).openExternal(link);
     expect(urls).toEqual(opened);
   });
 });

@@ -8,12 +8,15 @@ export interface Launcher {
 /** Store links open the store app; when no app answers, the store's web page opens instead. */
 export function launcherPlatform(launcher: Launcher): Platform {
   return {
-    openExternal(url) {
+    // Settles once the store app, or the web page in its place, has opened or failed to.
+    async openExternal(url) {
       const web = webStoreUrl(url);
-      const fallback = () => {
-        if (web !== url) void launcher.openUrl({ url: web }).catch(() => undefined);
+      const fallback = async () => {
+        if (web !== url) await launcher.openUrl({ url: web }).catch(() => undefined);
       };
-      void launcher.openUrl({ url }).then(({ completed }) => completed || fallback(), fallback);
+      await launcher
+        .openUrl({ url })
+        .then(({ completed }) => (completed ? undefined : fallback()), fallback);
     },
     // The native copy already outlives the WebView's storage.
     persistStorage: () => {},

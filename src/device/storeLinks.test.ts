@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserPlatform, EXTERNAL_REPEAT_MS, webStoreUrl, withoutRepeats } from './storeLinks';
+import { browserPlatform, webStoreUrl, withoutRepeats, type Platform } from './storeLinks';
 
 describe('store links in a browser', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -14,26 +14,54 @@ describe('store links in a browser', () => {
   ])('%s opens %s in a new tab', (link, web) => {
     expect(webStoreUrl(link)).toBe(web);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    browserPlatform.openExternal(link);
+    void browserPlatform.openExternal(link);
     expect(open).toHaveBeenCalledWith(web, '_blank', 'noopener');
   });
 });
 
-describe('a store link asked for twice', () => {
-  it.each([
-    ['the same link within the repeat time', 'market://a', EXTERNAL_REPEAT_MS - 1, 1],
-    ['the same link once the repeat time is over', 'market://a', EXTERNAL_REPEAT_MS, 2],
-    ['another link at once', 'market://b', 0, 2],
-  ])('%s', (_, second, gap, times) => {
+describe('a store link asked for again', () => {
+  // How the first opening goes: it holds the page so many ms (as window.open may), or it goes on
+  // after the call (the wrapper's launcher) and settles, fails or is still under way.
+  type Opening = number | 'settles' | 'fails' | 'under way';
+  it.each<[string, Opening, string, number, number]>([
+    ['quick, asked again 999 ms after', 0, 'market://a', 999, 1],
+    ['quick, asked again 1000 ms after', 0, 'market://a', 1000, 2],
+    ['quick, another link at once', 0, 'market://b', 0, 2],
+    ['holding the page 1.5 s, asked again as it returns', 1500, 'market://a', 0, 1],
+    ['holding the page 1.5 s, asked again 999 ms after', 1500, 'market://a', 999, 1],
+    ['holding the page 1.5 s, asked again 1000 ms after', 1500, 'market://a', 1000, 2],
+    ['under way, asked again 5 s on', 'under way', 'market://a', 5000, 1],
+    ['under way, another link at once', 'under way', 'market://b', 0, 2],
+    ['settled, asked again 999 ms after', 'settles', 'market://a', 999, 1],
+    ['settled, asked again 1000 ms after', 'settles', 'market://a', 1000, 2],
+    ['failed, asked again 999 ms after', 'fails', 'market://a', 999, 1],
+    ['failed, asked again 1000 ms after', 'fails', 'market://a', 1000, 2],
+  ])('an opening %s', async (_, opening, second, gap, times) => {
     let now = 5000;
     const opened: string[] = [];
-    const platform = withoutRepeats(
-      { openExternal: (url) => void opened.push(url), persistStorage: () => {} },
-      () => now,
-    );
-    platform.openExternal('market://a');
+    let finish = () => {};
+    const opener: Platform = {
+      openExternal(url) {
+        opened.push(url);
+        if (typeof opening === 'number') {
+          now += opening;
+          return;
+        }
+        return new Promise<void>((resolve, reject) => {
+          finish = opening === 'fails' ? () => reject(new Error('no activity')) : resolve;
+        });
+      },
+      persistStorage: () => {},
+    };
+    const platform = withoutRepeats(opener, () => now);
+    const first = platform.openExternal('market://a');
+    if (opening === 'settles' || opening === 'fails') {
+      now += 300;
+      finish();
+      await first;
+    }
     now += gap;
-    platform.openExternal(second);
+    void platform.openExternal(second);
     expect(opened).toHaveLength(times);
   });
 });

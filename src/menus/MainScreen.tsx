@@ -56,14 +56,14 @@ export function MainScreen() {
       <button
         type="button"
         class={buttonStyles.button}
-        onClick={() => platform.openExternal(rateLink())}
+        onClick={() => void platform.openExternal(rateLink())}
       >
         {t.rate}
       </button>
       <button
         type="button"
         class={buttonStyles.button}
-        onClick={() => platform.openExternal(moreAppsLink())}
+        onClick={() => void platform.openExternal(moreAppsLink())}
       >
         {t.more}
       </button>
