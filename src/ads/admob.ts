@@ -99,17 +99,36 @@ export function admobAds(
 }
 
 /**
+ * How long a consent step that asks nothing of the player may take. One that never answers (a
+ * plugin or a network that hangs) would keep the banner and the interstitial back for the whole
+ * launch; past this the ads go on as after its error, and a late answer is dropped. The consent
+ * form and the tracking prompt wait for the player, as long as the player likes.
+ */
+export const CONSENT_STEP_LIMIT_MS = 10_000;
+
+/** `call`, or its failure once `limitMs` have passed without an answer. */
+function withinLimit<T>(call: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer in time')), limitMs);
+    call.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+/**
  * Asks the network's consent platform at every launch, and shows its form where consent is
  * required and the form is there; on iOS, App Tracking Transparency comes after it, as the
- * network's own order has it. Offline, on an error or after a refusal the ads are still
- * requested: the network decides what, if anything, it may show.
+ * network's own order has it. Offline, on an error, a step with no answer in time or after a
+ * refusal the ads are still requested: the network decides what, if anything, it may show.
  */
 async function gatherConsent(
   plugin: AdMobCalls,
   os: NativeOs,
   privacy: PrivacyOptionsEntry,
 ): Promise<void> {
-  let info: AdmobConsentInfo | null = await plugin.requestConsentInfo().catch(() => null);
+  let info: AdmobConsentInfo | null = await withinLimit(
+    plugin.requestConsentInfo(),
+    CONSENT_STEP_LIMIT_MS,
+  ).catch(() => null);
   if (info?.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) {
     const before = info;
     info = await plugin.showConsentForm().catch(() => before);
@@ -119,7 +138,10 @@ async function gatherConsent(
     privacy.offer(() => void plugin.showPrivacyOptionsForm().catch(() => undefined));
   }
   if (os === 'ios') {
-    const tracking = await plugin.trackingAuthorizationStatus().catch(() => null);
+    const tracking = await withinLimit(
+      plugin.trackingAuthorizationStatus(),
+      CONSENT_STEP_LIMIT_MS,
+    ).catch(() => null);
     // The system asks once; asked again, it answers at once without a prompt.
     if (tracking?.status === 'notDetermined') {
       await plugin.requestTrackingAuthorization().catch(() => undefined);
