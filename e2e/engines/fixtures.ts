@@ -28,10 +28,12 @@ export interface App {
 }
 
 /** Every journey gets a fresh browser of its project's engine and fails on any problem the page noted. */
-export const test = base.extend<{ app: App }, { engine: Engine }>({
+export const test = base.extend<{ app: App; pictureDelayMs: number }, { engine: Engine }>({
   engine: ['chromium', { option: true, scope: 'worker' }],
-  app: async ({ engine }, use, testInfo) => {
-    const server = await serveApp();
+  // How late the server sends each entry picture.
+  pictureDelayMs: [0, { option: true }],
+  app: async ({ engine, pictureDelayMs }, use, testInfo) => {
+    const server = await serveApp({ pictureDelayMs });
     const driver = await launch(engine);
     const app: App = {
       driver,

@@ -90,12 +90,20 @@ export interface AppServer {
   offline(): Promise<void>;
 }
 
-export async function serveApp(): Promise<AppServer> {
+/**
+ * Serves the build; with `pictureDelayMs`, every entry picture the page asks for comes that much
+ * late. The offline worker's precache (its requests carry a revision) is not held back: it would
+ * only crowd the connections.
+ */
+export async function serveApp({ pictureDelayMs = 0 } = {}): Promise<AppServer> {
   const index = await watchedIndex();
   let releases = 0;
   const server: Server = createServer((req, res) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      const url = new URL(req.url ?? '/', 'http://x');
+      const path = decodeURIComponent(url.pathname);
+      if (pictureDelayMs && path.startsWith('/gerbs/') && !url.searchParams.has('__WB_REVISION__'))
+        await new Promise((resolve) => setTimeout(resolve, pictureDelayMs));
       const file = path.endsWith('/') ? path + 'index.html' : path;
       let body: string | Buffer | null;
       if (file === '/index.html') body = index;
