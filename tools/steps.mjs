@@ -69,7 +69,7 @@ export function engineJourneys(chromium, engines, args = []) {
     const started = Date.now();
     const { status } = spawnSync(
       'npx',
-      ['playwright', 'test', '-c', 'playwright.engines.config.ts', '--project', project, ...args],
+      ['playwright', 'test', '-c', 'playwright.engines.config.ts', `--project=${project}`, ...args],
       { stdio: 'inherit', env: { ...process.env, ...engines, CHROMIUM_PATH: chromium } },
     );
     const line = `${name}: ${status === 0 ? 'passed' : 'failed'} (${Math.round((Date.now() - started) / 1000)} s)`;
