@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isPageLoad, toAppAddress } from './src/device/workerRoutes.ts';
 
 // Hot reload injects inline styles and scripts, which the page's policy refuses; it guards the build.
 const devWithoutPolicy: Plugin = {
@@ -47,7 +48,11 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
+        // The copy of the page answers its own address with any query ("?privacy-options");
+        // every other page load moves there (see toAppAddress).
+        ignoreURLParametersMatching: [/./],
+        navigateFallback: null,
+        runtimeCaching: [{ urlPattern: isPageLoad, handler: toAppAddress }],
       },
     }),
   ],

@@ -79,6 +79,29 @@ test('after one visit the game plays with no network', async ({ app }) => {
   );
 });
 
+test('after one visit, an address under the app with a trailing slash or more segments opens it', async ({
+  app,
+}) => {
+  const { driver } = app;
+  await app.open('/', { lang: 'en' });
+  await untilText(driver, 'Start');
+  await untilWorkerActive(driver);
+
+  await app.server.offline();
+  // The page asks for its files by relative addresses: served at these, it asked for
+  // "/a/b/assets/…" and stayed blank.
+  for (const [address, heading, screen] of [
+    ['levelscreen/', 'Vavedi кирвела', ''],
+    ['a/b#/levelscreen', 'Levels', '#/levelscreen'],
+    ['a/b/?privacy-options#/quiz/all/2/Level%202', 'Level 2 (1/20)', '#/quiz/all/2/Level%202'],
+  ]) {
+    await driver.goto(app.server.url + address);
+    await untilHeading(driver, heading);
+    const at = await driver.run(() => location.pathname + location.search + location.hash, null);
+    expect(at, address).toBe('/' + (address.includes('?') ? '?privacy-options' : '') + screen);
+  }
+});
+
 test('a release made while the app is open is offered, and Update moves to it', async ({ app }) => {
   const { driver } = app;
   await app.open('/', { lang: 'en' });

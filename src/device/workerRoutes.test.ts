@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toAppAddress } from './workerRoutes';
+
+/** The handler as the worker holds it: rebuilt from its source text alone, with no module around it. */
+// eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker itself holds it as text
+const rebuild = new Function(`return ${toAppAddress.toString()}`) as () => typeof toAppAddress;
+const asWritten = rebuild();
+
+function load(address: string, scope: string) {
+  vi.stubGlobal('registration', { scope });
+  const url = new URL(address);
+  return asWritten({ url, request: new Request(url.href, { method: 'GET' }) });
+}
+
+describe('a page load the offline worker has no file for', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['http://h/levelscreen/', 'http://h/', 'http://h/'],
+    ['http://h/a/b#/levelscreen', 'http://h/', 'http://h/#/levelscreen'],
+    [
+      'http://h/a/b/?privacy-options#/quiz/all/2/Level%202',
+      'http://h/',
+      'http://h/?privacy-options#/quiz/all/2/Level%202',
+    ],
+    ['http://h/game/index.html/x#/options', 'http://h/game/', 'http://h/game/#/options'],
+  ])('%s moves to the app at %s', async (address, scope, to) => {
+    const answer = await load(address, scope);
+    expect([answer.status, answer.headers.get('Location')]).toEqual([302, to]);
+  });
+
+  it("asks the network for the app's own page rather than move to where it is", async () => {
+    const fetch = vi.fn(async () => new Response('page'));
+    vi.stubGlobal('fetch', fetch);
+    expect(await (await load('http://h/game/?x=1', 'http://h/game/')).text()).toBe('page');
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+});
