@@ -19,10 +19,10 @@ for (const twice of [false, true])
     for (let i = 0; i < 20; i++) await answer(page, 'en', i < 17);
     await tap(page.getByRole('link', { name: 'Next level' }));
     await expect(levelRows(page).nth(1).getByRole('link', { name: 'Play' })).toBeVisible();
-    // The map's entry keeps the played level, so a reload scrolls back to it too.
+    // The map took the played level out of its entry: back, forward or a reload finds none.
     expect(
       await page.evaluate(() => (history.state as { playedLevel?: number } | null)?.playedLevel),
-    ).toBe(1);
+    ).toBeUndefined();
 
     await page.goBack();
     await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
@@ -79,15 +79,21 @@ test("the first launch's back control adds no language screens", async ({ page }
   await expect(page).toHaveURL('about:blank');
 });
 
-test('after a reload of the map its back control still steps back to the main menu', async ({
-  page,
-}) => {
-  await openWith(page, '/', { lang: 'en' });
-  await page.getByRole('link', { name: 'Start' }).click();
-  await page.reload();
-  await page.getByRole('link', { name: 'Назад' }).click();
-  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
-  // One main menu in the history, not a second one in the map's place.
-  await page.goBack();
-  await expect(page).toHaveURL('about:blank');
-});
+for (const broken of [false, true])
+  test(`after a reload of the map its back control still steps back to the main menu${broken ? ', the record broken at every page' : ''}`, async ({
+    page,
+  }) => {
+    // The page then has its history state alone to tell what stands before the map.
+    if (broken)
+      await page.addInitScript(() => {
+        if (location.protocol !== 'about:') sessionStorage.setItem('vavedi-history', '{');
+      });
+    await openWith(page, '/', { lang: 'en' });
+    await page.getByRole('link', { name: 'Start' }).click();
+    await page.reload();
+    await page.getByRole('link', { name: 'Назад' }).click();
+    await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+    // One main menu in the history, not a second one in the map's place.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });

@@ -94,7 +94,7 @@ test('after one visit, an address under the app with a trailing slash or more se
     ['levelscreen/', 'Vavedi кирвела', ''],
     ['a/b#/levelscreen', 'Levels', '#/levelscreen'],
     ['a/b/?privacy-options#/quiz/all/2/Level%202', 'Level 2 (1/20)', '#/quiz/all/2/Level%202'],
-  ]) {
+  ] as const) {
     await driver.goto(app.server.url + address);
     await untilHeading(driver, heading);
     const at = await driver.run(() => location.pathname + location.search + location.hash, null);

@@ -16,7 +16,7 @@ export function LevelScreen() {
   const list = useRef<HTMLOListElement>(null);
 
   useLayoutEffect(() => {
-    const target = focusLevel(rows, playedLevel(nav.hint()));
+    const target = focusLevel(rows, playedLevel(nav.takeHint()));
     if (target === null || target === 1) return;
     // The rows are the levels in order, level 1 first.
     const row = list.current?.children[target - 1];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigator, playedLevel, sessionRecord } from './history';
 import { memoryHistory } from './memoryHistory';
-import { BACK_LANDING_LIMIT_MS } from './core';
+import { BACK_LANDING_LIMIT_MS, MAX_ENTRIES, type NavState } from './core';
 
 function storage(items: Record<string, string> = {}, refuse = false): Storage {
   const map = new Map(Object.entries(items));
@@ -51,8 +51,43 @@ describe('the navigator', () => {
     const history = memoryHistory('/nope');
     history.mark({ playedLevel: 3 });
     const nav = createNavigator(history, { newId: () => 'e1' });
-    expect(history.here().state).toEqual({ id: 'e1' });
-    expect(playedLevel(nav.hint())).toBeNull();
+    expect(history.here().state).toEqual({ id: 'e1', before: null });
+    expect(playedLevel(nav.takeHint())).toBeNull();
+  });
+
+  it('tells an entry of an earlier version, which holds its id alone, what stands before it', () => {
+    const history = memoryHistory('/levelscreen');
+    history.mark({ id: 'e2', playedLevel: 3 });
+    const entries = { e1: { path: '/', before: null }, e2: { path: '/levelscreen', before: 'e1' } };
+    createNavigator(history, { record: { load: () => entries, save: () => {} } });
+    expect(history.here().state).toEqual({ id: 'e2', playedLevel: 3, before: 'e1' });
+  });
+
+  it('gives a screen the hint of its entry once: a later showing of the entry finds none', () => {
+    const history = memoryHistory('/levelscreen');
+    history.mark({ id: 'e2', before: 'e1', playedLevel: 3 });
+    const nav = createNavigator(history);
+    expect(playedLevel(nav.takeHint())).toBe(3);
+    expect(history.here().state).toEqual({ id: 'e2', before: 'e1' });
+    expect(playedLevel(nav.takeHint())).toBeNull();
+  });
+
+  it('keeps no more entries than a tab can hold, the oldest going first', () => {
+    let saved: NavState['entries'] = {};
+    const history = memoryHistory('/', () => {});
+    let n = 0;
+    createNavigator(history, {
+      record: { load: () => ({}), save: (e) => void (saved = e) },
+      newId: () => `e${n++}`,
+    });
+    for (let i = 0; i < MAX_ENTRIES + 50; i++) {
+      history.type(i % 2 ? '/nope' : '/results');
+      history.settle();
+    }
+    const ids = Object.keys(saved);
+    expect([ids.length, ids[0], ids.at(-1)]).toEqual([MAX_ENTRIES, 'e51', `e${MAX_ENTRIES + 50}`]);
+    // Before the first one kept, the browser has nothing of the app's left either.
+    expect(saved.e51?.before).toBeNull();
   });
 
   it("stops waiting for a step back that never lands, then takes the entry's place", () => {

@@ -4,6 +4,7 @@ import {
   landed,
   open,
   start,
+  takeHint,
   type Effect,
   type Here,
   type Hint,
@@ -48,8 +49,11 @@ export interface Navigator {
   open(to: string, mode: Mode, options?: { from?: string; hint?: Hint; same?: SameScreen }): void;
   /** The phone's back key: steps back, or says to leave the app. */
   backKey(canGoBack: boolean): 'exit' | 'stay';
-  /** What the entry on display holds for its screen, such as the level just played. */
-  hint(): Hint;
+  /**
+   * What the entry on display holds for its screen, such as the level just played, taken out of
+   * it: the screen uses it once.
+   */
+  takeHint(): Hint;
   /** The router's location hook; its navigate (redirects, plain links) comes here too. */
   hook: BaseLocationHook;
 }
@@ -80,7 +84,7 @@ export function createNavigator(port: HistoryPort, options: NavOptions = {}): Na
   };
   record?.save(state.entries);
   run(first.effect);
-  port.onLanded(() => apply(landed(state, port.here(), newId)));
+  port.onLanded(() => apply(landed(state, port.here(), newId, now())));
 
   const nav: Navigator = {
     path: () => state.entries[state.current]?.path ?? port.here().path,
@@ -91,9 +95,10 @@ export function createNavigator(port: HistoryPort, options: NavOptions = {}): Na
       apply(step);
       return step.effect.kind === 'exit' ? 'exit' : 'stay';
     },
-    hint: () => {
-      const s = port.here().state;
-      return typeof s === 'object' && s !== null ? (s as Hint) : {};
+    takeHint() {
+      const { hint, effect } = takeHint(port.here());
+      run(effect);
+      return hint;
     },
     hook: Object.assign(
       () =>

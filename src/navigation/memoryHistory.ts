@@ -6,6 +6,8 @@ import type { Hint } from './core';
 export interface MemoryHistory extends HistoryPort {
   /** Every entry's path, oldest first. */
   paths(): string[];
+  /** Every entry's state, oldest first. */
+  states(): unknown[];
   /** The entry on display, counted from 0. */
   index(): number;
   /** The browser's back (-1) or forward (+1) button: lands later, as a browser does. */
@@ -53,6 +55,7 @@ export function memoryHistory(
     onLanded: (listener) => void listeners.push(listener),
     usePath: () => location.hook()[0],
     paths: () => entries.map((e) => e.path),
+    states: () => entries.map((e) => e.state),
     index: () => index,
     traverse: (delta) => later(() => traverseNow(delta)),
     type: (to) =>
