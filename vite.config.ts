@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isPageLoad, toAppAddress } from './src/device/workerRoutes.ts';
+import { opensApp, toAppAddress } from './src/device/workerRoutes.ts';
 
 // Hot reload injects inline styles and scripts, which the page's policy refuses; it guards the build.
 const devWithoutPolicy: Plugin = {
@@ -49,10 +49,10 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // The copy of the page answers its own address with any query ("?privacy-options");
-        // every other page load moves there (see toAppAddress).
+        // any other page load that names no file moves there (see toAppAddress).
         ignoreURLParametersMatching: [/./],
         navigateFallback: null,
-        runtimeCaching: [{ urlPattern: isPageLoad, handler: toAppAddress }],
+        runtimeCaching: [{ urlPattern: opensApp, handler: toAppAddress }],
       },
     }),
   ],

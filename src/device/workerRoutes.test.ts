@@ -1,19 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toAppAddress } from './workerRoutes';
+import { opensApp, toAppAddress } from './workerRoutes';
 
-/** The handler as the worker holds it: rebuilt from its source text alone, with no module around it. */
-// eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker itself holds it as text
-const rebuild = new Function(`return ${toAppAddress.toString()}`) as () => typeof toAppAddress;
-const asWritten = rebuild();
+/** A function as the worker holds it: rebuilt from its source text alone, with no module around it. */
+const asWritten = <F>(fn: F): F =>
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the worker itself holds it as text
+  (new Function(`return ${String(fn)}`) as () => F)();
 
 function load(address: string, scope: string) {
   vi.stubGlobal('registration', { scope });
   const url = new URL(address);
-  return asWritten({ url, request: new Request(url.href, { method: 'GET' }) });
+  return asWritten(toAppAddress)({ url, request: new Request(url.href) });
 }
 
 describe('a page load the offline worker has no file for', () => {
   afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['/levelscreen/', 'navigate', true],
+    ['/a/b', 'navigate', true],
+    ['/index.html/x', 'navigate', true],
+    // A page of the site beside the app, such as its privacy page: the network's.
+    ['/privacy.html', 'navigate', false],
+    ['/a/b', 'no-cors', false],
+  ] as const)('at %s (%s) opens the app: %s', (path, mode, opens) => {
+    const url = new URL(path, 'http://h/');
+    expect(asWritten(opensApp)({ url, request: { mode } as Request })).toBe(opens);
+  });
 
   it.each([
     ['http://h/levelscreen/', 'http://h/', 'http://h/'],

@@ -1,9 +1,13 @@
 // Workbox writes a route's functions into the worker as source text: each one here refers to
 // nothing outside itself, not even to the other.
 
-/** Whether a request is a page load, the only kind the app's own address answers. */
-export const isPageLoad = ({ request }: { request: Request }): boolean =>
-  request.mode === 'navigate';
+/**
+ * Whether a request is a page load the app answers: one at an address that names no file. A
+ * file's name (".html", ".pdf") is a page of the site the app stands in, such as its privacy
+ * page, and goes to the network as it would with no worker.
+ */
+export const opensApp = ({ url, request }: { url: URL; request: Request }): boolean =>
+  request.mode === 'navigate' && !/\.[^/]*$/.test(url.pathname);
 
 /**
  * The offline worker's answer to a page load that no file of the app answers ("/levelscreen/",
