@@ -15,9 +15,13 @@ export function Level({ row, t }: LevelProps) {
   const heading = `${t.level} ${level}`;
   return (
     <li class={`${styles.row} ${open ? styles.open : styles.locked}`}>
-      {/* One text node a paragraph and the lock drawn by the stylesheet: 36 rows are built at once. */}
+      {/* Few nodes a row and the lock drawn by the stylesheet: 36 rows are built at once. */}
       <h2 class={styles.heading}>{heading}</h2>
-      <p class={styles.count}>{`${t.solved}: ${levelCountRight} / ${levelCount}`}</p>
+      <p class={styles.count}>
+        {`${t.solved}: `}
+        {/* The count stays on one line when large text wraps the row. */}
+        <span class={styles.tally}>{`${levelCountRight} / ${levelCount}`}</span>
+      </p>
       <progress class={styles.bar} aria-label={heading} max={levelCount} value={levelCountRight} />
       {open ? (
         // Named with its level: a list of links all called "Play" says nothing out of context.

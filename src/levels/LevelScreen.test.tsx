@@ -32,7 +32,8 @@ describe('LevelScreen', () => {
     expect(rows).toHaveLength(36);
     const [first, second] = [within(rows[0]!), within(rows[1]!)];
     expect(first.getByRole('heading', { level: 2 }).textContent).toBe(heading);
-    first.getByText(count);
+    // The count's numbers sit in a span of their own, which keeps them on one line.
+    first.getByText((_, el) => el?.tagName === 'P' && el.textContent === count);
     // Its name says which level it plays; the visible word stays as it is.
     const link = first.getByRole('link', { name: `${play}, ${heading}` });
     expect(link.textContent).toBe(play);

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
 import { useLang } from '../ui/context';
+import { fitWords } from '../ui/fit';
 import { NavLink } from '../ui/NavLink';
 import { quizPath } from '../ui/paths';
 import { UpMenu } from '../ui/UpMenu';
@@ -20,7 +21,7 @@ export function ContinentScreen() {
   return (
     <>
       <UpMenu title={TITLES[lang]} link="/startscreen" />
-      <main class={screenStyles.body}>
+      <main class={`${screenStyles.body} ${styles.menu}`}>
         <ul class={styles.grid}>
           {CATEGORIES.map((c) => (
             <li key={c.code}>
@@ -29,7 +30,9 @@ export function ContinentScreen() {
                 class={styles.tile}
                 style={{ backgroundColor: c.colour }}
               >
-                <span class={styles.name}>{c[lang]}</span>
+                <span class={styles.name} ref={fitWords}>
+                  {c[lang]}
+                </span>
                 {!failed.has(c.code) && (
                   // alt="": the name beside it already says what the tile is.
                   <img

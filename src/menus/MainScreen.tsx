@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'preact/hooks';
 import { moreAppsLink, rateLink } from '../config';
 import type { Lang } from '../lang';
 import { useApp, useLang, useOpen } from '../ui/context';
+import { fitWords } from '../ui/fit';
 import { LinkButton } from '../ui/LinkButton';
 import buttonStyles from '../ui/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
@@ -56,6 +57,7 @@ export function MainScreen() {
       <button
         type="button"
         class={buttonStyles.button}
+        ref={fitWords}
         onClick={() => void platform.openExternal(rateLink())}
       >
         {t.rate}
@@ -63,6 +65,7 @@ export function MainScreen() {
       <button
         type="button"
         class={buttonStyles.button}
+        ref={fitWords}
         onClick={() => void platform.openExternal(moreAppsLink())}
       >
         {t.more}

@@ -1,5 +1,6 @@
 import type { Lang } from '../lang';
 import { useApp, useLang, useOpen, usePrivacyOptionsRequired } from '../ui/context';
+import { fitWords } from '../ui/fit';
 import { UpMenu } from '../ui/UpMenu';
 import buttonStyles from '../ui/Button.module.css';
 import screenStyles from '../ui/Screen.module.css';
@@ -46,13 +47,19 @@ export function Options() {
             type="button"
             lang={code}
             class={buttonStyles.button}
+            ref={fitWords}
             onClick={code === 'ru' ? setRu : setEn}
           >
             {label}
           </button>
         ))}
         {privacyRequired && (
-          <button type="button" class={styles.privacy} onClick={() => privacyOptions.open()}>
+          <button
+            type="button"
+            class={styles.privacy}
+            ref={fitWords}
+            onClick={() => privacyOptions.open()}
+          >
             {PRIVACY[shownLang]}
           </button>
         )}

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Lang } from '../lang';
 import { useApp, useOpen } from '../ui/context';
+import { fitWords } from '../ui/fit';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
 import { countResults, seedEntryKeys } from './results';
@@ -58,19 +59,26 @@ export function Result({ lang }: ResultProps) {
 
   return (
     <>
-      <table class={styles.table}>
-        <tbody>
-          {rows.map(({ label, tally }) => (
-            <tr key={label}>
-              <th scope="row">{label}</th>
-              <td>
-                {tally.right} / {tally.total}
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-      <button type="button" class={`${buttonStyles.button} ${styles.clear}`} onClick={handleClick}>
+      <div class={styles.tableBox}>
+        <table class={styles.table}>
+          <tbody>
+            {rows.map(({ label, tally }) => (
+              <tr key={label}>
+                <th scope="row">{label}</th>
+                <td>
+                  {tally.right} / {tally.total}
+                </td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
+      <button
+        type="button"
+        class={`${buttonStyles.button} ${styles.clear}`}
+        ref={fitWords}
+        onClick={handleClick}
+      >
         {t.clearAll}
       </button>
       <p class={styles.warning}>{t.warning}</p>

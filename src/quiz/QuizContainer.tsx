@@ -58,6 +58,13 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.current]);
 
+  // Where the screen scrolls (large text), each new question starts at its picture: the last
+  // answer was tapped further down.
+  const shown = state.current;
+  useLayoutEffect(() => {
+    if (shown > 0 && window.scrollY > 0) window.scrollTo(0, 0);
+  }, [shown]);
+
   const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
 
   // Keys 1 to 4 choose the options in their order on screen. The key is read against the state
@@ -113,7 +120,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
 
   const right = nameOf(question.entry, state.lang);
   return (
-    <main class={`${styles.screen} ${styles.playing}`}>
+    <main class={styles.screen}>
       <ScoreBox
         scoreRight={state.scoreRight}
         scoreNotRight={state.scoreNotRight}

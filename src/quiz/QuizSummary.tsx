@@ -1,3 +1,4 @@
+import { fitWords } from '../ui/fit';
 import { LinkButton } from '../ui/LinkButton';
 import type { QuizRequest } from './quiz';
 import type { QuizTexts } from './texts';
@@ -15,13 +16,17 @@ export function QuizSummary({ request, scoreRight, scoreNotRight, t }: QuizSumma
   return (
     <section class={styles.summary}>
       <div class={styles.card}>
-        <h1 class={styles.endHeading}>{t.endHeading}</h1>
-        <h2 class={styles.resultHeading}>{t.resultHeading}</h2>
-        <p class={styles.scoreLine}>
+        <h1 class={styles.endHeading} ref={fitWords}>
+          {t.endHeading}
+        </h1>
+        <h2 class={styles.resultHeading} ref={fitWords}>
+          {t.resultHeading}
+        </h2>
+        <p class={styles.scoreLine} ref={fitWords}>
           <img src="images/up.png" alt="" width={28} height={28} />
           {t.rightLabel} {scoreRight}
         </p>
-        <p class={styles.scoreLine}>
+        <p class={styles.scoreLine} ref={fitWords}>
           <img src="images/down.png" alt="" width={28} height={28} />
           {t.wrongLabel} {scoreNotRight}
         </p>

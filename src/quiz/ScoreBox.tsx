@@ -1,3 +1,4 @@
+import { fitWords } from '../ui/fit';
 import styles from './ScoreBox.module.css';
 
 export interface ScoreBoxProps {
@@ -27,7 +28,7 @@ export function ScoreBox({
         {scoreNotRight}
       </span>
       {/* The title is clamped on screen only: screen readers read it whole. */}
-      <h1 class={styles.title} aria-live="polite">
+      <h1 class={styles.title} aria-live="polite" ref={fitWords}>
         <span class={styles.name}>{title}</span>
         {count !== undefined && (
           <>

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { Hint } from '../navigation/core';
+import { fitWords } from './fit';
 import { NavLink } from './NavLink';
 import styles from './Button.module.css';
 
@@ -26,7 +27,10 @@ export function LinkButton({ href, up, hint, primary, label, children }: LinkBut
       label={label}
       class={primary ? `${styles.button} ${styles.primary}` : styles.button}
     >
-      {children}
+      {/* Its own box, no wider than the link, so a word too long for it shows as overflow. */}
+      <span class={styles.label} ref={fitWords}>
+        {children}
+      </span>
     </NavLink>
   );
 }

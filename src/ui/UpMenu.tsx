@@ -1,5 +1,9 @@
+import { fitText } from './fit';
 import { NavLink } from './NavLink';
 import styles from './UpMenu.module.css';
+
+/** A long title wraps by words, in two lines where a little smaller type does it. */
+const fitTitle = fitText(2);
 
 export interface UpMenuProps {
   title: string;
@@ -18,7 +22,9 @@ export function UpMenu({ title, link }: UpMenuProps) {
           Назад
         </span>
       </NavLink>
-      <h1 class={styles.title}>{title}</h1>
+      <h1 class={styles.title} ref={fitTitle}>
+        {title}
+      </h1>
     </header>
   );
 }
