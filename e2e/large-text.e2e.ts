@@ -1,0 +1,4 @@
+import { defaultFontSizeTable, largeTextTable } from './largeText';
+
+largeTextTable({});
+defaultFontSizeTable();

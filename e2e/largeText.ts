@@ -1,0 +1,212 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openWith, test } from './fixtures';
+import { layoutProblems, type LayoutRules } from './layoutRules';
+import { emulateTextZoom, setTextZoom, TEXT_SCALES } from './textZoom';
+
+type Lang = 'ru' | 'en';
+
+/** The phones the table tries: the smallest still sold, a common small Android, a tall one. */
+export const LARGE_TEXT_SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+] as const;
+
+const QUIZ_PICTURE = 'main img[src*="gerbs/"]';
+
+/** The least the quiz picture may measure on a screen this wide. */
+export const leastPicture = (width: number) => (width < 360 ? 120 : 140);
+
+interface Screen {
+  name: string;
+  path: (lang: Lang) => string;
+  /** Something only this screen shows, to know it is drawn. */
+  shown: (page: Page, lang: Lang) => Locator;
+  picture?: boolean;
+}
+
+const level = (lang: Lang, n: number) => `${lang === 'ru' ? 'Уровень' : 'Level'} ${n}`;
+
+/** Every screen that a path opens, with a language stored. */
+export const SCREENS: Screen[] = [
+  {
+    name: 'the main menu',
+    path: () => '/',
+    shown: (page) => page.locator('main a[href$="#/levelscreen"]'),
+  },
+  {
+    name: 'the language screen',
+    path: () => '/options',
+    shown: (page) => page.locator('main button[lang="en"]'),
+  },
+  {
+    name: 'the level map',
+    path: () => '/levelscreen',
+    shown: (page) => page.locator('main ol li').first(),
+  },
+  {
+    name: 'the quiz',
+    path: (lang) => '/quiz/all/1/' + encodeURIComponent(level(lang, 1)),
+    shown: (page) => page.locator(QUIZ_PICTURE),
+    picture: true,
+  },
+  {
+    name: 'a category quiz with no kirvels',
+    path: (lang) => '/quiz/eu/0/' + encodeURIComponent(lang === 'ru' ? 'Европа' : 'Europe'),
+    shown: (page, lang) =>
+      page.getByRole('heading', { level: 1, name: lang === 'ru' ? 'Европа' : 'Europe' }),
+  },
+  {
+    name: 'the mode menu',
+    path: () => '/startscreen',
+    shown: (page) => page.locator('main a[href$="#/ContinentScreen"]'),
+  },
+  {
+    name: 'the category menu',
+    path: () => '/ContinentScreen',
+    shown: (page) => page.locator('main li a').first(),
+  },
+  {
+    name: 'the progress table',
+    path: () => '/results',
+    shown: (page) => page.locator('main table'),
+  },
+  {
+    name: 'an unknown path',
+    path: () => '/nowhere',
+    shown: (page, lang) =>
+      page.getByText(lang === 'ru' ? 'Такой страницы нет.' : 'There is no such page.'),
+  },
+];
+
+/** Waits until the screen is drawn with its pictures, then judges it. */
+async function judge(page: Page, shown: Locator, rules: LayoutRules): Promise<string[]> {
+  await shown.waitFor();
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(layoutProblems, rules);
+}
+
+const percent = (scale: number) => `${Math.round(scale * 100)} %`;
+
+/**
+ * The table of screens × text scales at one phone size in one language, in one page: every
+ * screen opened afresh at each scale, the first launch's language screen and a quiz's summary
+ * as the text size changes under them. Each case fails by its own name.
+ */
+export function largeTextTable({ banner }: { banner?: string }) {
+  for (const size of LARGE_TEXT_SIZES)
+    for (const lang of ['ru', 'en'] as const)
+      test(`every screen holds at every text scale at ${size.width} × ${size.height} in ${lang}`, async ({
+        page,
+      }) => {
+        // Fifty-odd screens judged one after another, and a level played.
+        test.setTimeout(150_000);
+        await page.setViewportSize(size);
+        await emulateTextZoom(page);
+        const rules: LayoutRules = { width: size.width, banner };
+        const where = (screen: string, scale: number) =>
+          `${screen} at ${percent(scale)}, ${size.width} × ${size.height}, ${lang}`;
+
+        await openWith(page, '/options', {});
+        const first = page.locator('main button[lang="en"]');
+        if (banner) {
+          await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
+          await page.locator(banner).waitFor();
+        }
+        for (const scale of TEXT_SCALES) {
+          await setTextZoom(page, scale);
+          expect
+            .soft(await judge(page, first, rules), where('the first launch', scale))
+            .toEqual([]);
+        }
+        await setTextZoom(page, 1);
+        await page.locator(`main button[lang="${lang}"]`).click();
+
+        for (const scale of TEXT_SCALES) {
+          await setTextZoom(page, scale);
+          for (const screen of SCREENS) {
+            await page.goto('./#' + screen.path(lang));
+            const picture = screen.picture
+              ? { selector: QUIZ_PICTURE, least: leastPicture(size.width) }
+              : undefined;
+            expect
+              .soft(
+                await judge(page, screen.shown(page, lang), { ...rules, picture }),
+                where(screen.name, scale),
+              )
+              .toEqual([]);
+          }
+        }
+
+        await setTextZoom(page, 1);
+        await page.goto('./#/quiz/all/36/' + encodeURIComponent(level(lang, 36)));
+        await playToSummary(page);
+        const next = page.locator('main a[href$="#/levelscreen"]');
+        for (const scale of TEXT_SCALES) {
+          await setTextZoom(page, scale);
+          expect.soft(await judge(page, next, rules), where('the summary', scale)).toEqual([]);
+        }
+      });
+}
+
+/** Answers every question with its first option, as fast as the quiz takes them. */
+async function playToSummary(page: Page): Promise<void> {
+  const enabled = page.locator('main button:not([disabled])');
+  await expect(enabled).toHaveCount(4);
+  while ((await enabled.count()) === 4) {
+    await enabled.first().click();
+    await expect(enabled).not.toHaveCount(4);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('main button:not([disabled])').length === 4 ||
+        !document.querySelector('main button'),
+    );
+  }
+}
+
+/** Each text's element and its font size in px, except where the fit has set a size of its own. */
+function fontSizes(): Record<string, number> {
+  const sizes: Record<string, number> = {};
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    if (!el || !node.textContent?.trim() || el.closest('[style*="font-size"]')) continue;
+    if (el.closest('.visually-hidden, script, style, title, [aria-hidden="true"]')) continue;
+    const name = `${el.tagName.toLowerCase()} «${node.textContent.trim().slice(0, 30)}»`;
+    sizes[name] = parseFloat(getComputedStyle(el).fontSize);
+  }
+  return sizes;
+}
+
+/**
+ * In a browser the text follows its default font size: every text on every screen doubles with
+ * it, so no size was pinned in px. Sizes the fit has given way (see ui/fit.ts) are its own.
+ */
+export function defaultFontSizeTable() {
+  for (const lang of ['ru', 'en'] as const)
+    test(`every text on every screen follows the browser’s default font size in ${lang}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      const browser = await page.context().newCDPSession(page);
+      const setDefault = async (standard: number) => {
+        await browser.send('Page.setFontSizes', { fontSizes: { standard } });
+        await page.evaluate(
+          () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+        );
+      };
+      await openWith(page, '/', { lang });
+      for (const screen of SCREENS) {
+        await page.goto('./#' + screen.path(lang));
+        await screen.shown(page, lang).waitFor();
+        const before = await page.evaluate(fontSizes);
+        await setDefault(32);
+        const after = await page.evaluate(fontSizes);
+        await setDefault(16);
+        const pinned = Object.entries(before)
+          .filter(([name, size]) => name in after && Math.abs(after[name]! - 2 * size) > 0.5)
+          .map(([name, size]) => `${name}: ${size} px, then ${after[name]} px`);
+        expect.soft(pinned, screen.name).toEqual([]);
+      }
+    });
+}

@@ -1,0 +1,2 @@
+// Types for textZoom.mjs, which the screenshots run as plain JavaScript.
+export function installTextZoom(): void;
