@@ -1,5 +1,5 @@
 // Finds the browsers the journeys drive beside Chromium: Firefox, and WebKitGTK's WebDriver with
-// its small browser and a virtual display. Each can be named by a variable; otherwise Debian's
+// its small browser, a virtual display and a key presser for its text zoom. Each can be named by a variable; otherwise Debian's
 // packages are looked for, and installed with apt-get when we run as root, saying so.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -50,6 +50,8 @@ const TOOLS = {
     packages: ['libwebkit2gtk-4.1-0'],
   },
   xvfb: { variable: 'XVFB_PATH', find: () => onPath('Xvfb'), packages: ['xvfb'] },
+  // The small browser's text zoom has no setting a driver reaches, only its zoom keys.
+  xdotool: { variable: 'XDOTOOL_PATH', find: () => onPath('xdotool'), packages: ['xdotool'] },
 };
 
 /** Fonts with Cyrillic letters, which a bare system may lack and every engine draws with. */
@@ -69,7 +71,7 @@ function lookUp() {
 }
 
 /**
- * The paths of Firefox, WebKitWebDriver, MiniBrowser and Xvfb, as variables for the journeys
+ * The paths of Firefox, WebKitWebDriver, MiniBrowser, Xvfb and xdotool, as variables for the journeys
  * (FIREFOX_PATH and so on). Installs what is missing when it can; otherwise says what to install.
  */
 export function findEngines({ install = true } = {}) {
@@ -85,7 +87,7 @@ export function findEngines({ install = true } = {}) {
   if (still.length)
     throw new Error(
       `The journeys in Firefox and WebKit need ${still.join(', ')}. Install them (on Debian: ` +
-        '`sudo apt-get install firefox-esr webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb`) or name ' +
+        '`sudo apt-get install firefox-esr webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb xdotool`) or name ' +
         still.map((name) => TOOLS[name].variable).join(', ') +
         '.',
     );

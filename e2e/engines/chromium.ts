@@ -1,14 +1,21 @@
 import { chromium } from '@playwright/test';
 import { middleOf, sleep, VIEWPORT, type Driver, type PageFunction } from './driver';
 
-/** Chromium through Playwright, as the other journeys drive it, with the offline worker allowed. */
-export async function launchChromium(): Promise<Driver> {
+/**
+ * Chromium through Playwright, as the other journeys drive it, with the offline worker allowed;
+ * where asked, its default font size (its own text size setting, 16 px) scaled by `textScale`.
+ */
+export async function launchChromium(textScale = 1): Promise<Driver> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || 'chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow' });
   const page = await context.newPage();
+  if (textScale !== 1)
+    await (
+      await context.newCDPSession(page)
+    ).send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * textScale) } });
   const driver: Driver = {
     engine: 'chromium',
     goto: async (url) => void (await page.goto(url)),

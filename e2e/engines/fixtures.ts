@@ -3,18 +3,23 @@ import { launchChromium } from './chromium';
 import { type Driver, type Engine } from './driver';
 import { launchGecko } from './gecko';
 import { PROBLEMS_KEY, serveApp, type AppServer } from './server';
-import { launchWebKit } from './webkit';
+import { launchWebKit, WEBKIT_ZOOM_STEP } from './webkit';
 
-function launch(engine: Engine): Promise<Driver> {
+/** Launches the engine, its text scaled by its own means where `textScale` is not 1. */
+function launch(engine: Engine, textScale: number): Promise<Driver> {
   const env = process.env;
-  if (engine === 'gecko') return launchGecko(env.FIREFOX_PATH || 'firefox-esr');
+  if (engine === 'gecko') return launchGecko(env.FIREFOX_PATH || 'firefox-esr', textScale);
   if (engine === 'webkit')
-    return launchWebKit({
-      driver: env.WEBKIT_DRIVER_PATH || 'WebKitWebDriver',
-      miniBrowser: env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
-      xvfb: env.XVFB_PATH || 'Xvfb',
-    });
-  return launchChromium();
+    return launchWebKit(
+      {
+        driver: env.WEBKIT_DRIVER_PATH || 'WebKitWebDriver',
+        miniBrowser: env.MINIBROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+        xvfb: env.XVFB_PATH || 'Xvfb',
+        xdotool: env.XDOTOOL_PATH || 'xdotool',
+      },
+      Math.round(Math.log(textScale) / Math.log(WEBKIT_ZOOM_STEP)),
+    );
+  return launchChromium(textScale);
 }
 
 /** One journey's browser and the app's server. */
@@ -28,13 +33,18 @@ export interface App {
 }
 
 /** Every journey gets a fresh browser of its project's engine and fails on any problem the page noted. */
-export const test = base.extend<{ app: App; pictureDelayMs: number }, { engine: Engine }>({
+export const test = base.extend<
+  { app: App; pictureDelayMs: number; textScale: number },
+  { engine: Engine }
+>({
   engine: ['chromium', { option: true, scope: 'worker' }],
   // How late the server sends each entry picture.
   pictureDelayMs: [0, { option: true }],
-  app: async ({ engine, pictureDelayMs }, use, testInfo) => {
+  /** The player's text size the browser is started with, 1 for its default. */
+  textScale: [1, { option: true }],
+  app: async ({ engine, pictureDelayMs, textScale }, use, testInfo) => {
     const server = await serveApp({ pictureDelayMs });
-    const driver = await launch(engine);
+    const driver = await launch(engine, textScale);
     const app: App = {
       driver,
       server,

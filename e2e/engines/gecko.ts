@@ -9,12 +9,24 @@ const bidi = (page: Page) =>
     }
   ).browsingContext;
 
-/** Firefox over WebDriver BiDi, in a profile of its own that goes with it. */
-export async function launchGecko(firefox: string): Promise<Driver> {
+/**
+ * The preferences that scale Firefox's text by `scale`, as the system's text size does. Firefox
+ * for Android is told it in `font.size.systemFontScale`, which the desktop build does not read
+ * (its text stays the same at 200); the desktop takes the system's text scale factor, which
+ * `ui.textScaleFactor` stands in for, as a text zoom when `browser.display.os-zoom-behavior` is 2.
+ */
+export const textScalePrefs = (scale: number) => ({
+  'ui.textScaleFactor': Math.round(scale * 100),
+  'browser.display.os-zoom-behavior': 2,
+});
+
+/** Firefox over WebDriver BiDi, in a profile of its own that goes with it; its text scaled where asked. */
+export async function launchGecko(firefox: string, textScale = 1): Promise<Driver> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefox,
     headless: true,
+    ...(textScale !== 1 && { extraPrefsFirefox: textScalePrefs(textScale) }),
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   await page.setViewport(VIEWPORT);

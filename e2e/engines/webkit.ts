@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +14,25 @@ export interface WebKitTools {
   miniBrowser: string;
   /** The X server that gives it a virtual display. */
   xvfb: string;
+  /** Presses the browser's own zoom keys, for its text zoom. */
+  xdotool: string;
+}
+
+/** How much each press of the small browser's zoom key scales its text. */
+export const WEBKIT_ZOOM_STEP = 1.2;
+
+/**
+ * Zooms the text alone, as WebKitGTK does for its zoom-text-only setting, by `steps` presses
+ * of the browser's own zoom-in key. No WebDriver command reaches the zoom, and the driver's keys
+ * go to the page, past the window's shortcuts: the presses come from the X server instead.
+ */
+function zoomText(xdotool: string, display: string, steps: number): void {
+  const env = { ...process.env, DISPLAY: display };
+  const run = (...args: string[]) => execFileSync(xdotool, args, { env, encoding: 'utf8' });
+  const window = run('search', '--onlyvisible', '--class', 'MiniBrowser').trim().split('\n')[0];
+  if (!window) throw new Error('no MiniBrowser window to zoom');
+  run('windowfocus', '--sync', window);
+  for (let i = 0; i < steps; i++) run('key', '--clearmodifiers', 'ctrl+plus');
 }
 
 /** A virtual display of our own, so no desktop is needed. */
@@ -65,8 +84,11 @@ async function untilAnswers(url: string, driver: ChildProcess): Promise<void> {
  */
 const NARROW_TOOLBAR = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; }\n';
 
-/** WebKitGTK's MiniBrowser through WebKitWebDriver, on a virtual display, with a home of its own. */
-export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
+/**
+ * WebKitGTK's MiniBrowser through WebKitWebDriver, on a virtual display, with a home of its own;
+ * its text zoomed by `zoomSteps` of its zoom key where asked.
+ */
+export async function launchWebKit(tools: WebKitTools, zoomSteps = 0): Promise<Driver> {
   const home = mkdtempSync(join(tmpdir(), 'e2e-webkit-'));
   mkdirSync(join(home, 'config/gtk-3.0'), { recursive: true });
   writeFileSync(join(home, 'config/gtk-3.0/gtk.css'), NARROW_TOOLBAR);
@@ -106,7 +128,10 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       .usingServer(url)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation'] },
+        'webkitgtk:browserOptions': {
+          binary: tools.miniBrowser,
+          args: ['--automation', ...(zoomSteps ? ['--zoom-text-only=true'] : [])],
+        },
       })
       .build();
     await browser.manage().setTimeouts({ script: 30_000 });
@@ -120,6 +145,7 @@ export async function launchWebKit(tools: WebKitTools): Promise<Driver> {
       .manage()
       .window()
       .setRect({ width: VIEWPORT.width, height: 2 * VIEWPORT.height - inner });
+    if (zoomSteps) zoomText(tools.xdotool, screen.display, zoomSteps);
   } catch (error) {
     await stop();
     throw error;
