@@ -5,6 +5,7 @@ import { chromium, devices } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { playToSummary } from './play.mjs';
 import { startPreview } from './preview.mjs';
 
 const PORT = 4393;
@@ -19,21 +20,6 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-demo', '--log
   env: { ...process.env, VITE_ADS: 'demo' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-
-/** Plays the quiz on screen to its end, tapping the first option each time. */
-async function playToSummary(page) {
-  const enabled = 'main button:not([disabled])';
-  while ((await page.locator(enabled).count()) === 4) {
-    await page.locator(enabled).first().click();
-    // The options lock while the answer shows, then the next question (or the summary) comes.
-    await page.waitForFunction((css) => document.querySelectorAll(css).length !== 4, enabled);
-    await page.waitForFunction(
-      (css) =>
-        document.querySelectorAll(css).length === 4 || !document.querySelector('main button'),
-      enabled,
-    );
-  }
-}
 
 const SHOTS = [
   ['main', '/'],
