@@ -22,7 +22,7 @@ import {
   type BankEntry,
 } from './publish';
 import type { Vision } from './colour';
-import { CREATURE_PALETTE, palettePng } from './render';
+import { creaturePng } from './render';
 import { simulatePng, VISION_NAMES } from './vision';
 
 const BANK = 'content/bank.json';
@@ -56,7 +56,7 @@ async function renderGerbs(recipes: Recipe[]): Promise<void> {
   let total = 0;
   let largest = { name: '', size: 0 };
   await pool(recipes, 12, async (r) => {
-    const png = await palettePng(creatureSvg(r.traits), CREATURE_PALETTE);
+    const png = await creaturePng(creatureSvg(r.traits));
     writeFileSync(join(GERBS, pictureName(r.key)), png);
     total += png.length;
     if (png.length > largest.size) largest = { name: pictureName(r.key), size: png.length };

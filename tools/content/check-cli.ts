@@ -2,13 +2,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { checkBank } from './check';
+import { checkTwins } from './twins';
 import { folderPictures } from './folder';
 import { argValue } from './args';
 
 const bankPath = resolve(argValue(process.argv, '--bank') ?? 'content/bank.json');
 const picturesDir = resolve(argValue(process.argv, '--pictures') ?? 'public/gerbs');
 
-function main(): number {
+async function main(): Promise<number> {
   if (!existsSync(bankPath)) {
     console.error(`error: bank file ${bankPath} does not exist`);
     return 1;
@@ -22,7 +23,11 @@ function main(): number {
   }
   if (!existsSync(picturesDir))
     console.error(`error: pictures folder ${picturesDir} does not exist`);
-  const { errors, info } = checkBank(bank, folderPictures(picturesDir));
+  const pictures = folderPictures(picturesDir);
+  const { errors, info } = checkBank(bank, pictures);
+  const twins = await checkTwins(bank, pictures);
+  errors.push(...twins.errors);
+  info.push(...twins.info);
   for (const line of info) console.log(`info: ${line}`);
   for (const line of errors) console.error(`error: ${line}`);
   const count = Array.isArray(bank) ? bank.length : 0;
@@ -36,4 +41,10 @@ function main(): number {
   return 0;
 }
 
-process.exitCode = main();
+main().then(
+  (code) => (process.exitCode = code),
+  (err: unknown) => {
+    console.error(err);
+    process.exitCode = 1;
+  },
+);

@@ -1,5 +1,15 @@
 // Colour measures the palette is held to: contrast, lightness, colour
 // difference, and how a colour looks to someone with a colour-vision deficiency.
+// The conversions and ΔE2000 are culori's; only the deficiency matrices are
+// applied here, because culori's own filters apply them to gamma-encoded sRGB.
+import {
+  converter,
+  differenceCiede2000,
+  wcagContrast,
+  type Lab65,
+  type Lrgb,
+  type Rgb as CuloriRgb,
+} from 'culori';
 
 /** Full-severity dichromacy in linear RGB (Machado, Oliveira and Fernandes, 2009). */
 export const VISIONS = {
@@ -21,53 +31,63 @@ export const VISIONS = {
 } as const;
 
 export type Vision = keyof typeof VISIONS;
-type Rgb = [number, number, number];
+/** Normal vision (undefined) and each simulated deficiency, as the checks go through them. */
+export const SEEN: readonly (Vision | undefined)[] = [undefined, 'protan', 'deutan', 'tritan'];
+type Triple = [number, number, number];
+
+const toLrgb = converter('lrgb');
+const toRgb = converter('rgb');
+const toLab = converter('lab65');
+const ciede2000 = differenceCiede2000();
 
 /** One sRGB channel (0 to 255) in linear light. */
 export function toLinear(c: number): number {
-  const v = c / 255;
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  return toLrgb({ mode: 'rgb', r: c / 255, g: 0, b: 0 }).r;
 }
 
 /** Linear light back to an sRGB channel, clamped to 0 to 255. */
 export function fromLinear(v: number): number {
   const c = Math.min(1, Math.max(0, v));
-  return Math.round(255 * (c <= 0.0031308 ? 12.92 * c : 1.055 * c ** (1 / 2.4) - 0.055));
-}
-
-function linear(hex: string): Rgb {
-  return [1, 3, 5].map((i) => toLinear(parseInt(hex.slice(i, i + 2), 16))) as Rgb;
+  return Math.round(255 * toRgb({ mode: 'lrgb', r: c, g: 0, b: 0 }).r);
 }
 
 /** A linear colour as seen with the given deficiency (clamped to the display's range). */
-export function simulateLinear([r, g, b]: Rgb, vision: Vision): Rgb {
+export function simulateLinear([r, g, b]: Triple, vision: Vision): Triple {
   return VISIONS[vision].map(([kr, kg, kb]) =>
     Math.min(1, Math.max(0, kr * r + kg * g + kb * b)),
-  ) as Rgb;
+  ) as Triple;
 }
 
-const luminance = ([r, g, b]: Rgb): number => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+/** An sRGB colour (channels 0 to 1) as seen, in linear light. */
+function seenLrgb(rgb: CuloriRgb, vision?: Vision): Lrgb {
+  const c = toLrgb(rgb);
+  if (!vision) return c;
+  const [r, g, b] = simulateLinear([c.r, c.g, c.b], vision);
+  return { mode: 'lrgb', r, g, b };
+}
 
-const seen = (hex: string, vision?: Vision): Rgb =>
-  vision ? simulateLinear(linear(hex), vision) : linear(hex);
+function parseHex(hex: string): CuloriRgb {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255) as Triple;
+  return { mode: 'rgb', r, g, b };
+}
+
+/** CIE L*a*b* (D65) of 8-bit sRGB channels, optionally as seen with a deficiency. */
+export function labOfBytes(r: number, g: number, b: number, vision?: Vision): Lab65 {
+  return toLab(seenLrgb({ mode: 'rgb', r: r / 255, g: g / 255, b: b / 255 }, vision));
+}
 
 /**
  * Contrast ratio between two colours, 1 to 21, as the web's accessibility
  * guidelines count it, optionally as seen with a deficiency.
  */
 export function contrast(a: string, b: string, vision?: Vision): number {
-  const [la, lb] = [luminance(seen(a, vision)), luminance(seen(b, vision))];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  return wcagContrast(seenLrgb(parseHex(a), vision), seenLrgb(parseHex(b), vision));
 }
 
 /** CIE L*a*b* (D65), optionally as seen with a deficiency. */
-export function lab(hex: string, vision?: Vision): Rgb {
-  const c = seen(hex, vision);
-  const f = (t: number): number => (t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116);
-  const x = f((0.4124 * c[0] + 0.3576 * c[1] + 0.1805 * c[2]) / 0.95047);
-  const y = f(luminance(c));
-  const z = f((0.0193 * c[0] + 0.1192 * c[1] + 0.9505 * c[2]) / 1.08883);
-  return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
+export function lab(hex: string, vision?: Vision): Triple {
+  const c = toLab(seenLrgb(parseHex(hex), vision));
+  return [c.l, c.a, c.b];
 }
 
 /** Lightness L*, 0 (black) to 100 (white). */
@@ -75,8 +95,12 @@ export function lightness(hex: string, vision?: Vision): number {
   return lab(hex, vision)[0];
 }
 
-/** Colour difference (CIE76 ΔE): about 2 is just noticeable, over 10 reads as another colour. */
+/** CIEDE2000 between two L*a*b* colours: about 1 is just noticeable, over 10 reads as another colour. */
+export function deltaE(a: Lab65, b: Lab65): number {
+  return ciede2000(a, b);
+}
+
+/** CIEDE2000 between two #rrggbb colours, optionally as seen with a deficiency. */
 export function difference(a: string, b: string, vision?: Vision): number {
-  const [p, q] = [lab(a, vision), lab(b, vision)];
-  return Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
+  return deltaE(toLab(seenLrgb(parseHex(a), vision)), toLab(seenLrgb(parseHex(b), vision)));
 }

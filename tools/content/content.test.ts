@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { creatureSvg } from './creature';
 import { plan, TWICE_LEVELS } from './plan';
 import { parseRecipes, toEntry, type BankEntry } from './publish';
-import { CREATURE_PALETTE, palettePng } from './render';
+import { creaturePng } from './render';
 import { englishName, russianName, type Traits } from './vocab';
 
 const bank = JSON.parse(readFileSync('content/bank.json', 'utf8')) as BankEntry[];
@@ -103,7 +103,7 @@ describe('determinism', () => {
 
   it('re-renders committed pictures byte for byte', async () => {
     for (const r of [recipes.entries[0]!, recipes.entries[400]!, recipes.spares[0]!]) {
-      const png = await palettePng(creatureSvg(r.traits), CREATURE_PALETTE);
+      const png = await creaturePng(creatureSvg(r.traits));
       expect(png.equals(readFileSync(`public/gerbs/${r.key}.png`)), r.key).toBe(true);
     }
   });

@@ -25,12 +25,12 @@ export const BODIES = {
   twins: { en: 'Twins', ru: 'близнецы', gender: 'pl', kind: 'Стайный' },
 } as const satisfies Record<string, { en: string; ru: string; gender: Gender; kind: string }>;
 
-/** Four tones per colour: fill, shade, light, and the tone its patterns use. */
+/** Four tones per colour: fill, shade (feet, shaded side), light (ears, lip, wings), and the tone its patterns use. */
 export interface Tones {
   base: string;
   shade: string;
   light: string;
-  /** Darker than the base, or lighter on the darkest bodies, and at least 3:1 against it. */
+  /** Darker than the base, or lighter where the base is dark to some eyes, and at least 3:1 against it. */
   pattern: string;
 }
 
@@ -39,58 +39,60 @@ const adj = (stem: string, soft = false): RuAdjective =>
     ? [stem + 'ий', stem + 'яя', stem + 'ее', stem + 'ие']
     : [stem + 'ый', stem + 'ая', stem + 'ое', stem + 'ые'];
 
-// Hues are spaced so no two read alike at thumbnail size: blue is a clear
-// cobalt, violet leans to purple, pink is light, brown is dark and warm.
+// Each name keeps its hue, and every tone is tuned against the same tone of
+// every other colour, for normal vision and each colour-vision deficiency, so
+// two kirvels that differ only in colour stay apart at phone size (the content
+// check's colour-twin measure). Red's pattern is light: red is dark to the red-blind.
 export const COLOURS = {
   red: {
     en: 'Red',
     ru: adj('красн'),
-    tones: { base: '#e8423f', shade: '#b82a2e', light: '#ff7b6e', pattern: '#480004' },
+    tones: { base: '#d13b2c', shade: '#803100', light: '#ee6a52', pattern: '#fad5d4' },
   },
   orange: {
     en: 'Orange',
     ru: adj('оранжев'),
-    tones: { base: '#ff8c1a', shade: '#d96a08', light: '#ffb35c', pattern: '#472200' },
+    tones: { base: '#f28314', shade: '#d66128', light: '#fcab3f', pattern: '#444444' },
   },
   yellow: {
     en: 'Yellow',
     ru: adj('жёлт'),
-    tones: { base: '#ffd83d', shade: '#e6b313', light: '#fff08a', pattern: '#776200' },
+    tones: { base: '#fbef08', shade: '#d7c506', light: '#fffefd', pattern: '#010101' },
   },
   green: {
     en: 'Green',
     ru: adj('зелён'),
-    tones: { base: '#64d467', shade: '#4db051', light: '#9df49d', pattern: '#042a08' },
+    tones: { base: '#8fd891', shade: '#92b19a', light: '#b2f5bf', pattern: '#021901' },
   },
   blue: {
     en: 'Blue',
     ru: adj('син', true),
-    tones: { base: '#1353c6', shade: '#013795', light: '#477ad6', pattern: '#a6c6ff' },
+    tones: { base: '#0d47a5', shade: '#051a53', light: '#66618b', pattern: '#a5b4ee' },
   },
   violet: {
     en: 'Violet',
     ru: adj('фиолетов'),
-    tones: { base: '#b675fe', shade: '#9556d7', light: '#ceaaff', pattern: '#582986' },
+    tones: { base: '#ad7cfb', shade: '#7455c8', light: '#b6a2fc', pattern: '#0d1652' },
   },
   pink: {
     en: 'Pink',
     ru: adj('розов'),
-    tones: { base: '#ffafd4', shade: '#e586b4', light: '#ffe7f1', pattern: '#4e1f37' },
+    tones: { base: '#e2a0c4', shade: '#a18a96', light: '#f4ddec', pattern: '#290022' },
   },
   brown: {
     en: 'Brown',
     ru: adj('коричнев'),
-    tones: { base: '#703f18', shade: '#4e2500', light: '#8b6144', pattern: '#bb9a83' },
+    tones: { base: '#56331c', shade: '#2b2827', light: '#62483c', pattern: '#a18273' },
   },
   grey: {
     en: 'Grey',
     ru: adj('сер'),
-    tones: { base: '#818690', shade: '#636870', light: '#a3a8b0', pattern: '#33363d' },
+    tones: { base: '#6d686a', shade: '#4a4a4a', light: '#9c979c', pattern: '#0f0406' },
   },
   white: {
     en: 'White',
     ru: adj('бел'),
-    tones: { base: '#f7f5ee', shade: '#d9d6cc', light: '#ffffff', pattern: '#45443f' },
+    tones: { base: '#fbfefb', shade: '#d2d7d2', light: '#ffffff', pattern: '#4a5748' },
   },
 } as const satisfies Record<string, Word & { tones: Tones }>;
 

@@ -2,16 +2,18 @@
 // unmistakable shape; traits that are not named are never drawn, so the
 // picture never argues with a wrong answer.
 import { hashText, seeded, type Rng } from '../random';
-import { ellipse, num, sticker, svgDoc } from '../svg';
+import { circle, ellipse, num, sticker, svgDoc } from '../svg';
 import { COLOURS, traitsId, type Traits } from '../vocab';
 import { BODY_ART, bodyKeepOut, type BodyDef } from './bodies';
 import { PARTS, type Layer, type Look, type Part } from './parts';
 import { pattern } from './patterns';
-import { primPath, type Box, type Spot } from './shapes';
+import { eyePositions, primPath, type Box, type Spot } from './shapes';
 
 export const PICTURE_SIZE = 512;
 /** Room left around the bounds when fitting, in picture pixels. */
 export const FIT_MARGIN = 22;
+/** Plain body colour kept around each eye, past its outline, in the creature's units. */
+export const EYE_RING = 14;
 /** Small creatures grow to fill the square, but no further than this. */
 export const MAX_SCALE = 1.08;
 
@@ -94,8 +96,15 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
           ry: main.ry * 0.1,
         };
 
+  // Each eye sits in a ring of plain body colour, so no pattern shape runs into
+  // an eye and no eye is taken for part of the pattern.
+  const rings = def.heads
+    .flatMap((h) => eyePositions(h, t.eyes))
+    .map((e) => `<path d="${circle(e.x, e.y, e.r + EYE_RING)}"/>`)
+    .join('');
   const defs =
     `<clipPath id="${id}c">${torsoPaths.map((d) => `<path d="${d}"/>`).join('')}</clipPath>` +
+    `<mask id="${id}e" maskUnits="userSpaceOnUse" x="-512" y="-512" width="1536" height="1536"><rect x="-512" y="-512" width="1536" height="1536" fill="#fff"/><g fill="#000">${rings}</g></mask>` +
     `<mask id="${id}m" maskUnits="userSpaceOnUse" x="0" y="0" width="512" height="512"><rect width="512" height="512" fill="#fff"/>` +
     `<g transform="translate(-20 -24)" fill="#000">${torsoPaths.map((d) => `<path d="${d}"/>`).join('')}</g></mask>`;
 
@@ -108,12 +117,14 @@ export function creatureGroup(t: Traits, opts: CreatureOptions = {}): string {
         .join(''),
     )
     .join('');
+  // The shaded side takes the colour's own shade tone, a second tone that tells
+  // colours apart where a dark veil over them would make them alike.
   const body =
     layer('behind') +
     def.back +
     sticker(torsoPaths, tones.base) +
-    `<g clip-path="url(#${id}c)">${pattern(t, def, clear, tones, rng)}` +
-    `<rect width="512" height="512" fill="#1b0f33" fill-opacity="0.2" mask="url(#${id}m)"/>` +
+    `<g clip-path="url(#${id}c)"><g mask="url(#${id}e)">${pattern(t, def, clear, tones, rng)}</g>` +
+    `<rect width="512" height="512" fill="${tones.shade}" mask="url(#${id}m)"/>` +
     `<path transform="rotate(-28 ${num(hl.x)} ${num(hl.y)})" d="${ellipse(hl.x, hl.y, hl.rx, hl.ry)}" fill="#fff" fill-opacity="0.5"/></g>` +
     (def.feet.length > 0
       ? sticker(

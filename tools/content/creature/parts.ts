@@ -8,6 +8,7 @@ import type { Tones, Traits } from '../vocab';
 import type { BodyDef } from './bodies';
 import {
   eyePositions,
+  WHISKER_CORE,
   WHISKER_W,
   whiskerKeepOut,
   whiskerLines,
@@ -21,6 +22,7 @@ const WING_SCALE = 0.82;
 const GOLD = '#ffc93c';
 const IVORY = '#f3e2bf';
 const BLUSH = '#ff6f91';
+const MOUTH = '#4a0f24';
 
 /** What a part is drawn for. */
 export interface Look {
@@ -75,22 +77,25 @@ function smile(h: Head, tones: Tones): string {
   const line = (colour: string, width: number): string =>
     `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width * h.s)}" stroke-linecap="round"/>`;
   // A pale lip keeps the smile apart from dark bodies and the dark patterns under it.
-  const lip =
-    contrast(INK, tones.light) > contrast(INK, tones.pattern) ? tones.light : tones.pattern;
-  return line(lip, 16) + line(INK, 8);
+  return line(tones.light, 16) + line(INK, 8);
 }
 
 /** Open jaw with two big fangs: reads as "toothy" even at thumbnail size. */
 function jaw(h: Head): string {
   const x = h.cx;
   const y = h.mouthY;
-  const ww = Math.max(h.mouthW, 74 * h.s);
-  const d = `M${num(x - ww / 2)} ${num(y - 8)}Q${num(x)} ${num(y + ww * 0.9)} ${num(x + ww / 2)} ${num(y - 8)}Z`;
+  const ww = Math.max(h.mouthW, 84 * h.s);
+  const d = `M${num(x - ww / 2)} ${num(y - 8)}Q${num(x)} ${num(y + ww * 0.95)} ${num(x + ww / 2)} ${num(y - 8)}Z`;
+  // Fangs hang inside the dark mouth, clear of its rim, so a light body never swallows them.
   const fang = (fx: number): string => {
-    const fw = ww * 0.16;
-    return `M${num(fx - fw)} ${num(y - 6)}L${num(fx + fw)} ${num(y - 6)}L${num(fx)} ${num(y + ww * 0.42)}Z`;
+    const fw = ww * 0.15;
+    return `M${num(fx - fw)} ${num(y - 1)}L${num(fx + fw)} ${num(y - 1)}L${num(fx)} ${num(y + ww * 0.4)}Z`;
   };
-  return sticker([d], '#8c2340', 6) + sticker([fang(x - ww * 0.24), fang(x + ww * 0.24)], WHITE, 4);
+  return (
+    sticker([d], MOUTH, 7) +
+    sticker([fang(x - ww * 0.22), fang(x + ww * 0.22)], WHITE, 0) +
+    `<path d="${fang(x - ww * 0.22)}${fang(x + ww * 0.22)}" fill="none" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`
+  );
 }
 
 const cheekAt = (h: Head, side: number) => ({
@@ -107,15 +112,17 @@ function cheeks(h: Head): string {
     .join('');
 }
 
-function whiskers(h: Head): string {
+function whiskers(h: Head, tones: Tones): string {
   const d = whiskerLines(h)
     .map(([x0, y0, x1, y1]) => `M${num(x0)} ${num(y0)}L${num(x1)} ${num(y1)}`)
     .join('');
-  // White inside a dark edge: no body colour or pattern can swallow them.
-  return (
-    `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(WHISKER_W * h.s)}" stroke-linecap="round"/>` +
-    `<path d="${d}" fill="none" stroke="${WHITE}" stroke-width="${num(7 * h.s)}" stroke-linecap="round"/>`
-  );
+  // Dark on light bodies, light on dark ones, each edged in the other: no body
+  // colour or pattern can swallow them, and past the body they stay dark on the backdrop.
+  const dark = contrast(tones.base, INK) >= contrast(tones.base, WHITE);
+  const [edge, core] = dark ? [WHITE, INK] : [INK, WHITE];
+  const line = (colour: string, width: number): string =>
+    `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${num(width * h.s)}" stroke-linecap="round"/>`;
+  return line(edge, WHISKER_W) + line(core, WHISKER_CORE);
 }
 
 /** Where each horn stands on the head. */
@@ -172,14 +179,16 @@ function halo(h: Head): string {
   return `<path d="${d}" fill="none" stroke="${INK}" stroke-width="${num(26 * s)}"/><path d="${d}" fill="none" stroke="${GOLD}" stroke-width="${num(12 * s)}"/>`;
 }
 
-function wings(def: BodyDef): string {
+// Wings in the body's own light tone: pale enough to read as wings, and part of
+// what tells one colour from another rather than a patch the same on every kirvel.
+function wings(def: BodyDef, tones: Tones): string {
   const w = def.wings;
   const shape =
     'M14 -4C-30 -104 -124 -146 -192 -112Q-184 -72 -154 -60Q-156 -26 -116 -20Q-104 12 -66 12Q-40 40 0 42Z';
   const feather = 'M-28 -20Q-80 -46 -150 -84M-40 6Q-80 -10 -116 -20';
   const k = w.k * WING_SCALE;
   const one = (x: number, flip: number): string =>
-    `<g transform="translate(${x} ${w.y - 10}) rotate(${flip * 8}) scale(${flip * k} ${k})">${sticker([shape], '#eef5ff')}<path d="${feather}" fill="none" stroke="#a9c3e6" stroke-width="7" stroke-linecap="round"/></g>`;
+    `<g transform="translate(${x} ${w.y - 10}) rotate(${flip * 8}) scale(${flip * k} ${k})">${sticker([shape], tones.light)}<path d="${feather}" fill="none" stroke="${tones.base}" stroke-width="7" stroke-linecap="round"/></g>`;
   return one(w.lx, 1) + one(w.rx, -1);
 }
 
@@ -202,7 +211,7 @@ export const PARTS: Record<string, Part> = {
     has: feature('winged'),
     layer: 'behind',
     once: true,
-    draw: ({ def }) => wings(def),
+    draw: ({ def, tones }) => wings(def, tones),
     extent: ({ def: { wings: w } }) => {
       const k = w.k * WING_SCALE;
       return { left: w.lx - 196 * k, right: w.rx + 196 * k, top: w.y - 10 - 160 * k };
@@ -250,7 +259,7 @@ export const PARTS: Record<string, Part> = {
   whiskers: {
     has: feature('whiskered'),
     layer: 'face',
-    draw: (_look, h) => whiskers(h),
+    draw: ({ tones }, h) => whiskers(h, tones),
     extent: (_look, h) => ({
       left: h.cx - h.mouthW * 0.5 - 112 * h.s,
       right: h.cx + h.mouthW * 0.5 + 112 * h.s,

@@ -1,7 +1,7 @@
 // Patterns are drawn over the whole body box and clipped to the torso, so
 // each reads the same on every body shape.
 import type { Rng } from '../random';
-import { circle, ellipse, INK, num } from '../svg';
+import { circle, ellipse, num } from '../svg';
 import { traitsId, type Tones, type Traits } from '../vocab';
 import type { BodyDef } from './bodies';
 import { inside, type Spot } from './shapes';
@@ -32,13 +32,11 @@ function placeSpots(
   return spots;
 }
 
-/** Width of the white rim around each seven-spot dot; half of it lies outside the dot. */
-export const DOT_RIM = 6;
-/** Body colour left between a dot's rim and the body's outline. */
+/** Body colour left between a dot and the body's outline. */
 const BODY_EDGE = 4;
-/** Body colour left between a dot's rim and the face or feet. */
+/** Body colour left between a dot and the face or feet. */
 const FACE_GAP = 8;
-/** Body colour left between the rims of two dots, so each is counted on its own. */
+/** Body colour left between two dots, so each is counted on its own. */
 const DOT_GAP = 10;
 
 const d2 = (a: Spot, b: Spot): number => (a.x - b.x) ** 2 + (a.y - b.y) ** 2;
@@ -88,20 +86,20 @@ const closest = (spots: Spot[]): number => Math.min(...spots.map((s, i) => neare
  */
 export function sevenSpots(def: BodyDef, clear: Spot[], rng: Rng): Spot[] | null {
   const [x0, y0, x1, y1] = def.box;
-  for (let r = 24; r >= 10; r -= 2) {
+  for (let r = 27; r >= 13; r -= 2) {
     const room: Spot[] = [];
     for (let i = 0; i < 2500; i++) {
       const x = x0 + rng() * (x1 - x0);
       const y = y0 + rng() * (y1 - y0);
-      if (!def.torso.some((p) => inside(p, x, y, r + DOT_RIM / 2 + BODY_EDGE))) continue;
-      if (clear.some((c) => near(c, x, y, c.r + r + DOT_RIM / 2 + FACE_GAP))) continue;
+      if (!def.torso.some((p) => inside(p, x, y, r + BODY_EDGE))) continue;
+      if (clear.some((c) => near(c, x, y, c.r + r + FACE_GAP))) continue;
       room.push({ x, y, r });
     }
     if (room.length < 7) continue;
     // A few starting dots: one of them often packs seven where another cannot.
     for (const first of room.slice(0, 8)) {
       const spots = spreadSeven(room, first);
-      if (closest(spots) >= (2 * r + DOT_RIM + DOT_GAP) ** 2) return spots;
+      if (closest(spots) >= (2 * r + DOT_GAP) ** 2) return spots;
     }
   }
   return null;
@@ -116,8 +114,8 @@ export function pattern(t: Traits, def: BodyDef, clear: Spot[], tones: Tones, rn
     case 'sevenSpot': {
       const spots = sevenSpots(def, clear, rng);
       if (!spots) throw new Error(`no room for seven spots on ${traitsId(t)}`);
-      // A white rim keeps black dots readable on dark bodies too.
-      return `<g fill="${INK}" stroke="#ffffff" stroke-width="${DOT_RIM}">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
+      // Solid dots in the pattern's ink: a light rim around a dark dot would read as an eye.
+      return `<g fill="${ink}">${spots.map((s) => `<path d="${circle(s.x, s.y, s.r)}"/>`).join('')}</g>`;
     }
     case 'spotted': {
       const spots = [

@@ -5,7 +5,7 @@ import { parseRecipes } from '../publish';
 import { ellipse } from '../svg';
 import { traitsId } from '../vocab';
 import { layout } from './index';
-import { DOT_RIM, sevenSpots } from './patterns';
+import { sevenSpots } from './patterns';
 import { primPath, type Spot } from './shapes';
 
 const recipes = parseRecipes(readFileSync('content/kirvels.json', 'utf8'));
@@ -13,9 +13,9 @@ const sevens = [...recipes.entries, ...recipes.spares].filter(
   (r) => r.traits.pattern === 'sevenSpot',
 );
 
-/** Body colour wanted between a dot's rim and anything drawn over the body. */
+/** Body colour wanted between a dot and anything drawn over the body. */
 const CLEARANCE = 6;
-/** Body colour wanted between the rims of two dots. */
+/** Body colour wanted between two dots. */
 const DOT_CLEARANCE = 8;
 
 /** Alpha of each pixel of the elements, drawn in the creature's own 512 units. */
@@ -54,15 +54,14 @@ describe('seven-spot dots', () => {
           def.front,
       );
       const body = coverage(def.torso.map((p) => `<path d="${primPath(p)}"/>`).join(''));
-      const rim = DOT_RIM / 2;
       const problems: string[] = [];
       dots!.forEach((s, i) => {
         const at = `dot ${i + 1} at ${s.x.toFixed(0)},${s.y.toFixed(0)}`;
-        if (touches(s, s.r + rim + CLEARANCE, (p) => over[p]! > 32))
+        if (touches(s, s.r + CLEARANCE, (p) => over[p]! > 32))
           problems.push(`${at} is too close to the face or feet`);
-        if (touches(s, s.r + rim, (p) => body[p]! < 128)) problems.push(`${at} leaves the body`);
+        if (touches(s, s.r, (p) => body[p]! < 128)) problems.push(`${at} leaves the body`);
         dots!.slice(i + 1).forEach((o, j) => {
-          if (Math.hypot(s.x - o.x, s.y - o.y) < s.r + o.r + 2 * rim + DOT_CLEARANCE)
+          if (Math.hypot(s.x - o.x, s.y - o.y) < s.r + o.r + DOT_CLEARANCE)
             problems.push(`${at} runs into dot ${i + j + 2}`);
         });
       });

@@ -98,8 +98,10 @@ export function whiskerLines(h: Head): Line[] {
   return out;
 }
 
-/** Whisker outline width, in face units. */
-export const WHISKER_W = 15;
+/** Whisker width with its edge, in face units. */
+export const WHISKER_W = 21;
+/** Width of a whisker's core. */
+export const WHISKER_CORE = 10;
 
 /** Each whisker as a row of small circles, so dots keep off the line itself. */
 export function whiskerKeepOut(h: Head): Spot[] {
