@@ -92,3 +92,23 @@ export async function answer(page: Page, lang: 'ru' | 'en', right: boolean): Pro
   await expect(header).not.toHaveText(heading);
   return entry;
 }
+
+/**
+ * From here on the page's localStorage refuses every write, as a full one does, until the call
+ * this gives makes room again; a reload ends it too.
+ */
+export async function refuseWrites(page: Page): Promise<() => Promise<unknown>> {
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    const w = window as unknown as { storageFull: boolean };
+    w.storageFull = true;
+    Storage.prototype.setItem = function (key, value) {
+      if (w.storageFull && this === localStorage) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  return () =>
+    page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = false));
+}

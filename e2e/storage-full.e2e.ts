@@ -1,4 +1,4 @@
-import { answer, expect, levelRows, openWith, test } from './fixtures';
+import { answer, expect, levelRows, openWith, refuseWrites, test } from './fixtures';
 
 test('a store that refuses writes keeps the game going and what was stored', async ({ page }) => {
   await openWith(page, '/levelscreen', { lang: 'en', 'levelsspotted orange hopper': '1' });
@@ -59,18 +59,7 @@ test('answers given while the storage refused writes are saved on leaving the pa
   page,
 }) => {
   await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
-  // Full from here on, until the test makes room.
-  await page.evaluate(() => {
-    const setItem = Storage.prototype.setItem;
-    const w = window as unknown as { storageFull: boolean };
-    w.storageFull = true;
-    Storage.prototype.setItem = function (key, value) {
-      if (w.storageFull && this === localStorage) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  });
+  const makeRoom = await refuseWrites(page);
   const right = [await answer(page, 'en', true), await answer(page, 'en', true)];
   await expect(page.getByRole('status')).toHaveText(/progress can't be saved/);
   const keys = right.flatMap((e) => [e.question, 'levels' + e.question]);
@@ -78,7 +67,7 @@ test('answers given while the storage refused writes are saved on leaving the pa
   expect(await stored()).toEqual(keys.map(() => '0'));
 
   // Room again, and no answer after it: only leaving the page can save them now.
-  await page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = false));
+  await makeRoom();
   await page.reload();
   expect(await stored()).toEqual(keys.map(() => '1'));
   await page.evaluate(() => (location.hash = '#/levelscreen'));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { answer, BANK, expect, levelRows, openWith, test } from './fixtures';
+import { answer, BANK, expect, levelRows, openWith, refuseWrites, test } from './fixtures';
 
 // The worker is allowed here so that its absence inside the wrapper means something.
 test.use({ serviceWorkers: 'allow' });
@@ -129,8 +129,10 @@ test('in the wrapper a wiped web store comes back from the native copy, before a
   await page.evaluate(() => (location.hash = '#/results'));
   await page.getByRole('button', { name: 'Clear all results' }).click();
   await expect(page).toHaveURL(/#\/options$/);
-  // Only the count of clears is left, so that no older copy can bring the progress back.
-  await expect.poll(() => native.copy()).toEqual({ 'progress:clears': '1' });
+  // Only the clear's id is left, so that no older copy can bring the progress back.
+  await expect
+    .poll(() => native.copy())
+    .toEqual({ 'progress:history': expect.stringMatching(/^[0-9a-z]{8}$/) });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBeNull();
 
   // No offline worker inside the wrapper: its files are on the phone already.
@@ -242,4 +244,56 @@ test('in the wrapper a clear whose native save fails is still a clear at the nex
   // Saved again with the next write, the copy agrees.
   await expect.poll(() => native.copy()[first.question]).toBe('0');
   expect(native.copy()).toMatchObject({ lang: 'en', level2: '0' });
+});
+
+test('in the wrapper the answers of a launch with a wiped WebView and a silent copy stay, after a clear too', async ({
+  page,
+}) => {
+  const native = await inWrapper(page, { lang: 'en' });
+  const toQuiz = () => page.evaluate(() => (location.hash = '#/quiz/all/1/Level%201'));
+  await openWith(page, '/results', {});
+  await page.getByRole('button', { name: 'Clear all results' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await toQuiz();
+  const right = [await answer(page, 'en', true)];
+  await expect.poll(() => native.copy()[right[0]!.question]).toBe('1');
+
+  // The WebView's storage is wiped, and the copy does not answer: web storage serves alone.
+  await page.evaluate(() => localStorage.clear());
+  native.faults.readHangs = true;
+  await page.reload();
+  await page.getByRole('button', { name: 'Русский' }).click({ timeout: 10_000 });
+  await toQuiz();
+  right.push(await answer(page, 'ru', true));
+
+  native.faults.readHangs = false;
+  await page.reload();
+  const keys = [...new Set(right.map((e) => e.question))].flatMap((k) => [k, 'levels' + k]);
+  await page.evaluate(() => (location.hash = '#/levelscreen'));
+  await expect(levelRows(page).first()).toContainText(`Угадано: ${keys.length / 2} / 20`);
+  expect(await stored(page, [...keys, 'lang'])).toEqual([...keys.map(() => '1'), 'ru']);
+  await expect.poll(() => keys.map((k) => native.copy()[k])).toEqual(keys.map(() => '1'));
+});
+
+test('in the wrapper a write web storage refuses while the copy does not answer is reported, tried again, and there at the next launch', async ({
+  page,
+}) => {
+  const native = await inWrapper(page, { lang: 'en' });
+  native.faults.readHangs = true;
+  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Level 1 (1/20)', {
+    timeout: 10_000,
+  });
+  const makeRoom = await refuseWrites(page);
+  const right = await answer(page, 'en', true);
+  await expect(page.getByRole('status')).toHaveText(/progress can't be saved/);
+  const keys = [right.question, 'levels' + right.question];
+  expect(await stored(page, keys)).toEqual(['0', '0']);
+
+  // Room again, and no answer after it: leaving the page saves it, and the copy takes it next.
+  await makeRoom();
+  native.faults.readHangs = false;
+  await page.reload();
+  expect(await stored(page, keys)).toEqual(['1', '1']);
+  await expect.poll(() => keys.map((k) => native.copy()[k])).toEqual(['1', '1']);
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePreferences } from '../test/fakePreferences';
 import { COPY_READ_TIMEOUT_MS, durableBackend } from './durable';
-import { CLEARS_KEY, LANG_WRITES_KEY } from './merge';
+import { CLEARS_KEY, HISTORY_KEY, LANG_WRITES_KEY } from './merge';
+import { seededRandom } from '../random';
 import { memoryBackend, type KeyValueBackend } from './storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,9 +38,15 @@ describe('durableBackend', () => {
     ],
     [
       'a copy from before the last clear yields',
-      { a: '0', [CLEARS_KEY]: '1' },
+      { a: '0', [HISTORY_KEY]: 'k3j4a8f1' },
       { lang: 'en', a: '1', levelsa: '1' },
-      { a: '0', [CLEARS_KEY]: '1' },
+      { a: '0', [HISTORY_KEY]: 'k3j4a8f1' },
+    ],
+    [
+      'a count of clears an older version kept reads as that many clears, and is stored as ids',
+      { a: '0', [CLEARS_KEY]: '2' },
+      { lang: 'en', a: '1', [CLEARS_KEY]: '1' },
+      { a: '0', [HISTORY_KEY]: '1 2' },
     ],
     ['a broken copy counts as empty', { lang: 'ru' }, '{"lang":', { lang: 'ru' }],
     ['a copy that is not an object counts as empty', { lang: 'ru' }, '[1,2]', { lang: 'ru' }],
@@ -47,10 +54,10 @@ describe('durableBackend', () => {
   ])('%s', async (_, web, copy, expected) => {
     const webStore = memoryBackend(web);
     const native = fakePreferences(copy);
-    const backend = await durableBackend(webStore, native.prefs);
+    const backend = await durableBackend(webStore, native.prefs, seededRandom(1));
     await settle();
-    // The counts are the backend's own: the store never sees them.
-    const counts = new Set([CLEARS_KEY, LANG_WRITES_KEY]);
+    // The history and the count are the backend's own: the store never sees them.
+    const counts = new Set([HISTORY_KEY, LANG_WRITES_KEY]);
     const values = Object.entries(expected).filter(([key]) => !counts.has(key));
     expect(contents(backend)).toEqual(Object.fromEntries(values));
     expect(contents(webStore)).toEqual(expected);
@@ -59,33 +66,43 @@ describe('durableBackend', () => {
 
   it('writes nothing back when the two agree', async () => {
     const native = fakePreferences({ lang: 'en' });
-    await durableBackend(memoryBackend({ lang: 'en' }), native.prefs);
+    await durableBackend(memoryBackend({ lang: 'en' }), native.prefs, seededRandom(1));
     await settle();
     expect(native.writes()).toBe(0);
   });
 
   it.each(['readFails', 'readHangs'] as const)(
-    'with a copy that %s, web storage serves alone and the copy is never written',
+    'with a copy that %s, web storage serves alone, marked so, and the copy is never written',
     async (fault) => {
       vi.useFakeTimers();
-      const web = memoryBackend({ lang: 'ru' });
+      const web = memoryBackend({ lang: 'ru', [LANG_WRITES_KEY]: '3' });
       const native = fakePreferences({ lang: 'en', a: '1' });
       native.faults[fault] = true;
-      const backend = durableBackend(web, native.prefs);
+      const backend = durableBackend(web, native.prefs, seededRandom(1));
       await vi.advanceTimersByTimeAsync(COPY_READ_TIMEOUT_MS);
       const store = await backend;
+      // Marked before anything else is written.
+      expect(contents(web)).toEqual({
+        lang: 'ru',
+        [LANG_WRITES_KEY]: '3',
+        [HISTORY_KEY]: expect.stringMatching(/^\+[0-9a-z]{8}$/) as unknown,
+      });
       store.setItem('b', '1');
       store.setItem('lang', 'en');
       expect(store.removeAll!(['b'])).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
-      // Web storage counts the language write and the clear, for the next launch's merge.
-      expect(contents(web)).toEqual({ lang: 'en', [LANG_WRITES_KEY]: '1', [CLEARS_KEY]: '1' });
+      // It counts the language write and the clear, for the next launch's merge.
+      expect(contents(web)).toEqual({
+        lang: 'en',
+        [LANG_WRITES_KEY]: '4',
+        [HISTORY_KEY]: expect.stringMatching(/^\+[0-9a-z]{8} [0-9a-z]{8}$/) as unknown,
+      });
       expect(native.copy()).toEqual({ lang: 'en', a: '1' });
       expect(native.writes()).toBe(0);
     },
   );
 
-  it('counts a clear or a language in web storage only when web storage took it', async () => {
+  it('throws where web storage refused, and marks it apart where it keeps a key memory dropped', async () => {
     const web = memoryBackend({ lang: 'ru', a: '1' });
     const native = fakePreferences({ lang: 'ru', a: '1' });
     const backend = await durableBackend(
@@ -100,12 +117,52 @@ describe('durableBackend', () => {
         },
       },
       native.prefs,
+      seededRandom(1),
     );
-    backend.setItem('lang', 'en');
-    // The clear holds: the copy took it, and web storage, older now, yields at the next launch.
-    expect(backend.removeAll!(['lang', 'a'])).toBe(true);
+    expect(() => backend.setItem('lang', 'en')).toThrow();
     await settle();
-    expect(contents(web)).toEqual({ lang: 'ru', a: '1' });
-    expect(native.copy()).toEqual({ [CLEARS_KEY]: '1', [LANG_WRITES_KEY]: '1' });
+    expect([native.copy()!.lang, backend.getItem('lang'), web.getItem('lang')]).toEqual([
+      'en',
+      'en',
+      'ru',
+    ]);
+    // The copy holds the clear; the refusal is reported all the same. Web storage, holding
+    // old keys, records no clear but where it went apart, which the copy carries as met,
+    // before the clear web storage did not take.
+    expect(backend.removeAll!(['lang', 'a'])).toBe(false);
+    await settle();
+    const mark = web.getItem(HISTORY_KEY)!;
+    expect(mark).toMatch(/^\+[0-9a-z]{8}$/);
+    expect(contents(web)).toEqual({ lang: 'ru', a: '1', [HISTORY_KEY]: mark });
+    expect(native.copy()).toEqual({
+      [HISTORY_KEY]: expect.stringMatching(
+        new RegExp(`^~${mark.slice(1)} [0-9a-z]{8}$`),
+      ) as unknown,
+      [LANG_WRITES_KEY]: '1',
+    });
+  });
+
+  it('records a history web storage refused before its next write, and a clear only once its keys are gone', async () => {
+    const inner = memoryBackend({ a: '1', [CLEARS_KEY]: '1' });
+    let full = true;
+    const web: KeyValueBackend = {
+      ...inner,
+      setItem: (key, value) => {
+        if (full) throw new DOMException('full', 'QuotaExceededError');
+        inner.setItem(key, value);
+      },
+    };
+    const backend = await durableBackend(web, fakePreferences().prefs, seededRandom(1));
+    expect(backend.removeAll!(['a'])).toBe(true);
+    // Still counted by the older rule: one clear, where the backend has seen two.
+    expect(contents(inner)).toEqual({ [CLEARS_KEY]: '1' });
+    full = false;
+    backend.setItem('b', '1');
+    const history = inner.getItem(HISTORY_KEY)!.split(' ');
+    expect([history.length, history[0], contents(inner)]).toEqual([
+      2,
+      '1',
+      { [HISTORY_KEY]: history.join(' '), b: '1' },
+    ]);
   });
 });

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { durableBackend } from './durable';
-import { CLEARS_KEY, LANG_WRITES_KEY } from './merge';
+import { HISTORY_KEY, LANG_WRITES_KEY } from './merge';
 import { seededRandom } from '../random';
 import { memoryBackend, type KeyValueBackend } from './storage';
 import { fakePreferences } from '../test/fakePreferences';
+import { ENTRIES, faulty, flags, launch, settle } from '../test/wrapperLaunches';
 import { createProgressStore } from './store';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Web storage that keeps what it had but refuses every write. */
 function refusing(initial: Record<string, string>): KeyValueBackend {
@@ -18,22 +17,12 @@ function refusing(initial: Record<string, string>): KeyValueBackend {
   };
 }
 
-type Native = ReturnType<typeof fakePreferences>;
-const ENTRIES = ['a', 'b', 'c', 'd'];
-
-/** One launch of the app in the wrapper: the store over both copies, seeded as at start-up. */
-async function launch(web: KeyValueBackend, native: Native) {
-  const store = createProgressStore(await durableBackend(web, native.prefs));
-  for (const key of ENTRIES) store.seed(key);
-  return store;
-}
-const flags = (store: ReturnType<typeof createProgressStore>) =>
-  ENTRIES.filter((k) => store.isSet(k));
-
 describe('progress store over the native copy', () => {
   it('keeps the progress store whole through a wipe, and "clear all" clears its keys from both', async () => {
     const native = fakePreferences();
-    const first = createProgressStore(await durableBackend(memoryBackend(), native.prefs));
+    const first = createProgressStore(
+      await durableBackend(memoryBackend(), native.prefs, seededRandom(1)),
+    );
     first.write('lang', 'en');
     for (const key of ['a', 'b', 'c']) first.seed(key);
     first.write('a', 1);
@@ -41,27 +30,31 @@ describe('progress store over the native copy', () => {
     expect(native.writes()).toBe(1);
 
     const wiped = memoryBackend({ other: 'kept' });
-    const second = createProgressStore(await durableBackend(wiped, native.prefs));
+    const second = await launch(wiped, native);
     expect([second.lang(), second.isSet('a'), second.read('b')]).toEqual(['en', true, '0']);
     expect(wiped.getItem('a')).toBe('1');
 
-    second.clear(['a', 'b', 'c']);
+    second.clear(ENTRIES);
     await settle();
-    const left = { other: 'kept', [LANG_WRITES_KEY]: '1', [CLEARS_KEY]: '1' };
+    const left = {
+      other: 'kept',
+      [LANG_WRITES_KEY]: '1',
+      [HISTORY_KEY]: expect.any(String) as unknown,
+    };
     expect(Object.fromEntries(wiped.keys().map((k) => [k, wiped.getItem(k)]))).toEqual(left);
     expect(native.copy()).toEqual(left);
-    const third = createProgressStore(await durableBackend(memoryBackend(), native.prefs));
+    const third = await launch(memoryBackend(), native);
     expect(third.lang()).toBeNull();
   });
 
   it('keeps progress in the copy when web storage refuses writes, or is missing', async () => {
     for (const web of [refusing({ lang: 'ru' }), null]) {
       const native = fakePreferences({ lang: 'ru' });
-      const store = createProgressStore(await durableBackend(web, native.prefs));
+      const store = await launch(web, native);
       store.write('a', 1);
       expect(store.isSet('a')).toBe(true);
       await settle();
-      expect(native.copy()).toEqual({ lang: 'ru', a: '1' });
+      expect(native.copy()).toMatchObject({ lang: 'ru', a: '1' });
     }
   });
 
@@ -116,57 +109,81 @@ describe('progress store over the native copy', () => {
     },
   );
 
-  it.each(Array.from({ length: 40 }, (_, i) => i + 1))(
-    'through random launches with faults, every launch shows what the player did since the last clear (run %i)',
-    async (seed) => {
-      const random = seededRandom(seed);
-      const chance = (p: number) => random() < p;
-      let web = memoryBackend();
-      let webFull = false;
-      const native = fakePreferences();
-      // What the player did since the last clear.
-      let right = new Set<string>();
-      let lang: string | null = null;
-      // Faults are drawn so that one copy always holds everything: two at once can lose a
-      // write for good (a wipe after a launch whose saves failed, say).
-      let before = { calm: true, webFull: false };
-      for (let n = 0; n < 10; n++) {
-        const readFails = !before.webFull && chance(0.3);
-        const savesFail = chance(0.3);
-        webFull = !readFails && !savesFail && chance(0.2);
-        if (before.calm && !readFails && chance(0.3)) web = memoryBackend();
-        Object.assign(native.faults, { readFails, savesFail });
-        before = { calm: !readFails && !savesFail && !webFull, webFull };
-        const inner = web;
-        const webStorage: KeyValueBackend = {
-          ...inner,
-          setItem: (key, value) => {
-            if (webFull) throw new DOMException('full', 'QuotaExceededError');
-            inner.setItem(key, value);
-          },
-        };
-        const store = await launch(webStorage, native);
-        expect([flags(store), store.lang()], `launch ${n}`).toEqual([
-          ENTRIES.filter((k) => right.has(k)),
-          lang,
-        ]);
-        for (let step = 0; step < 3; step++) {
-          const roll = random();
-          if (roll < 0.6) {
-            const key = ENTRIES[Math.floor(random() * ENTRIES.length)]!;
-            store.write(key, 1);
-            right.add(key);
-          } else if (roll < 0.85) {
-            lang = chance(0.5) ? 'ru' : 'en';
-            store.write('lang', lang);
-          } else {
-            store.clear(ENTRIES);
-            right = new Set();
-            lang = null;
-          }
-        }
-        await settle();
-      }
-    },
-  );
+  it('keeps the answers of a launch whose WebView was wiped and whose copy did not answer, once a clear was made', async () => {
+    const native = fakePreferences();
+    const first = await launch(memoryBackend(), native);
+    first.write('lang', 'en');
+    first.clear(ENTRIES);
+    first.write('lang', 'en');
+    first.write('a', 1);
+    await settle();
+
+    native.faults.readFails = true;
+    const web = memoryBackend();
+    const second = await launch(web, native);
+    expect([flags(second), second.lang()]).toEqual([[], null]);
+    second.write('lang', 'ru');
+    second.write('b', 1);
+    await settle();
+
+    native.faults.readFails = false;
+    const third = await launch(web, native);
+    expect([flags(third), third.lang()]).toEqual([['a', 'b'], 'ru']);
+  });
+
+  it('reports a write web storage refuses while the copy cannot be read, and saves it once there is room', async () => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    (await launch(inner, native)).write('lang', 'en');
+    await settle();
+
+    native.faults.readFails = true;
+    const faults = { full: true, refusesRemoval: false };
+    const store = await launch(faulty(inner, faults), native);
+    const heard: string[] = [];
+    store.onRefusedWrite(() => heard.push('refused'));
+    store.write('a', 1);
+    store.write('b', 1);
+    expect(heard).toEqual(['refused']);
+    faults.full = false;
+    store.saveRefused();
+    expect(flags(await launch(inner, native))).toEqual(['a', 'b']);
+  });
+
+  it('records no newer history where a start-up merge could not remove a cleared key', async () => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    const first = await launch(inner, native);
+    first.write('lang', 'en');
+    first.write('level2', 1);
+    await settle();
+    const faults = { full: false, refusesRemoval: true };
+    // Only the copy takes the clear; the next launch still cannot remove the keys from web storage.
+    (await launch(faulty(inner, faults), native)).clear(ENTRIES);
+    await settle();
+    for (const refusesRemoval of [true, false]) {
+      faults.refusesRemoval = refusesRemoval;
+      const store = await launch(faulty(inner, faults), native);
+      expect([store.lang(), store.isSet('level2')]).toEqual([null, false]);
+      await settle();
+    }
+    expect([inner.getItem('lang'), inner.getItem('level2')]).toEqual([null, null]);
+  });
+
+  it('keeps what web storage took while it still held a cleared key and the copy’s saves failed', async () => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    const first = await launch(inner, native);
+    first.write('lang', 'en');
+    first.write('a', 1);
+    await settle();
+    const faults = { full: false, refusesRemoval: true };
+    (await launch(faulty(inner, faults), native)).clear(ENTRIES);
+    await settle();
+    native.faults.savesFail = true;
+    (await launch(faulty(inner, faults), native)).write('b', 1);
+    await settle();
+    [native.faults.savesFail, faults.refusesRemoval] = [false, false];
+    expect((await launch(inner, native)).isSet('b')).toBe(true);
+  });
 });

@@ -3,97 +3,155 @@ import {
   CLEARS_KEY,
   copyOf,
   entriesOf,
+  HISTORY_KEY,
+  HISTORY_LENGTH,
   LANG_WRITES_KEY,
   mergeProgress,
+  withEvent,
   type ProgressCopy,
 } from './merge';
 
-/** A copy: its values, the clears it has seen and its writes of "lang". */
-const copy = (values: Record<string, string>, clears = 0, langWrites = 0): ProgressCopy => ({
+/** A copy: its values, the ids of the clears it saw (and where it went on alone), its writes of "lang". */
+const copy = (values: Record<string, string>, history: string[] = [], langWrites = 0) => ({
   values: new Map(Object.entries(values)),
-  clears,
+  history,
   langWrites,
 });
 const plain = (c: ProgressCopy) => ({
   values: Object.fromEntries(c.values),
-  clears: c.clears,
+  history: c.history,
   langWrites: c.langWrites,
 });
 
+// Sixteen clears from the second on, and the same one launch earlier: the first has fallen off.
+const recent = Array.from({ length: HISTORY_LENGTH }, (_, i) => `c${i + 2}`);
+const earlier = ['c1', ...recent.slice(0, -1)];
+
+// The rule: a copy that lacks a clear the other saw, and saw none the other lacks, gives way
+// whole, unless it is web storage that went on alone since the two last met: that keeps its
+// "1"s beside the copy's, and wins whole once it clears alone; otherwise key by key, a "1" winning.
 describe('mergeProgress', () => {
   it.each<[string, ProgressCopy, ProgressCopy | null, ProgressCopy]>([
     ['both empty', copy({}), copy({}), copy({})],
     [
-      'the copy read timed out last launch: web storage answered alone',
-      copy({ lang: 'en', a: '1', b: '1', c: '0' }, 0, 1),
-      copy({ lang: 'en', a: '1', b: '0', c: '0' }, 0, 1),
-      copy({ lang: 'en', a: '1', b: '1', c: '0' }, 0, 1),
+      'the copy read timed out last launch: web storage went on apart, and both are kept',
+      copy({ lang: 'en', a: '1', b: '1', c: '0' }, ['c1', '+m1'], 1),
+      copy({ lang: 'en', a: '1', b: '0', c: '0' }, ['c1'], 1),
+      copy({ lang: 'en', a: '1', b: '1', c: '0' }, ['c1', '~m1'], 1),
     ],
     [
       'the last native saves failed: a later language and later answers in web storage',
-      copy({ lang: 'en', a: '1', b: '1' }, 0, 2),
-      copy({ lang: 'ru', a: '1', b: '0' }, 0, 1),
-      copy({ lang: 'en', a: '1', b: '1' }, 0, 2),
+      copy({ lang: 'en', a: '1', b: '1' }, ['c1'], 2),
+      copy({ lang: 'ru', a: '1', b: '0' }, ['c1'], 1),
+      copy({ lang: 'en', a: '1', b: '1' }, ['c1'], 2),
     ],
     [
       'killed before the save: the copy lacks the last keys',
-      copy({ lang: 'ru', a: '1', b: '0' }, 0, 1),
-      copy({ lang: 'ru' }, 0, 1),
-      copy({ lang: 'ru', a: '1', b: '0' }, 0, 1),
+      copy({ lang: 'ru', a: '1', b: '0' }, [], 1),
+      copy({ lang: 'ru' }, [], 1),
+      copy({ lang: 'ru', a: '1', b: '0' }, [], 1),
     ],
     [
-      'the clear is not yet in the copy: the copy yields whole',
-      copy({ a: '0' }, 1, 1),
-      copy({ lang: 'en', a: '1', levelsa: '1', level2: '1' }, 0, 1),
-      copy({ a: '0' }, 1, 1),
+      'a save failed after a clear: the copy yields whole',
+      copy({ a: '0' }, ['c1', 'c2'], 1),
+      copy({ lang: 'en', a: '1', levelsa: '1', level2: '1' }, ['c1'], 1),
+      copy({ a: '0' }, ['c1', 'c2'], 1),
     ],
     [
-      'web storage kept old keys through a clear: it yields whole to the copy',
-      copy({ lang: 'en', a: '1' }, 0, 3),
-      copy({}, 1, 1),
-      copy({}, 1, 3),
+      'web storage kept old keys through a clear it refused: it yields whole to the copy',
+      copy({ lang: 'en', a: '1' }, [], 3),
+      copy({}, ['c1'], 1),
+      copy({}, ['c1'], 3),
     ],
     [
       'after the clear both went on: the newer side is merged with the clear in mind',
-      copy({ a: '1', b: '0' }, 2, 4),
-      copy({ a: '0', b: '1' }, 2, 4),
-      copy({ a: '1', b: '1' }, 2, 4),
+      copy({ a: '1', b: '0' }, ['c1', 'c2'], 4),
+      copy({ a: '0', b: '1' }, ['c1', 'c2'], 4),
+      copy({ a: '1', b: '1' }, ['c1', 'c2'], 4),
     ],
     [
       'the copy is newer: web storage refused the last writes',
-      copy({ lang: 'ru', a: '0', level2: '0' }, 0, 1),
-      copy({ lang: 'en', a: '1', b: '1', level2: '1' }, 0, 2),
-      copy({ lang: 'en', a: '1', b: '1', level2: '1' }, 0, 2),
+      copy({ lang: 'ru', a: '0', level2: '0' }, [], 1),
+      copy({ lang: 'en', a: '1', b: '1', level2: '1' }, [], 2),
+      copy({ lang: 'en', a: '1', b: '1', level2: '1' }, [], 2),
     ],
     [
-      'a wiped WebView: the copy restores everything',
+      'a wiped WebView, the copy read: the copy restores everything',
       copy({}),
-      copy({ lang: 'en', a: '1', levelsa: '1' }, 1, 5),
-      copy({ lang: 'en', a: '1', levelsa: '1' }, 1, 5),
+      copy({ lang: 'en', a: '1', levelsa: '1' }, ['c1'], 5),
+      copy({ lang: 'en', a: '1', levelsa: '1' }, ['c1'], 5),
+    ],
+    [
+      'a wiped WebView and an unanswered read after a clear: both launches’ answers, the later language',
+      copy({ lang: 'ru', levelsb: '1', b: '1', a: '0' }, ['*m1'], 1),
+      copy({ lang: 'en', levelsa: '1', a: '1', b: '0' }, ['c1'], 2),
+      copy({ lang: 'ru', levelsb: '1', b: '1', a: '1', levelsa: '1' }, ['c1', '~m1'], 2),
+    ],
+    [
+      'web storage apart, no language chosen since: the copy’s, with more writes, holds',
+      copy({ lang: 'ru', a: '1' }, ['c1', '+m1'], 2),
+      copy({ lang: 'en' }, ['c1'], 3),
+      copy({ lang: 'en', a: '1' }, ['c1', '~m1'], 3),
+    ],
+    [
+      'web storage cleared apart: the copy, from before, yields whole',
+      copy({ b: '1' }, ['*m1', 'c2']),
+      copy({ lang: 'en', a: '1' }, ['c1'], 2),
+      copy({ b: '1' }, ['c1', '~m1', 'c2'], 2),
+    ],
+    [
+      'a save failed after a clear, then web storage went on apart: the copy yields whole',
+      copy({ b: '1' }, ['c1', 'c2', '+m1']),
+      copy({ a: '1' }, ['c1']),
+      copy({ b: '1' }, ['c1', 'c2', '~m1']),
+    ],
+    [
+      'web storage missed a clear, then went on apart: its "1"s stay, old ones with them',
+      copy({ a: '1', b: '1' }, ['c1', '+m1']),
+      copy({ a: '0' }, ['c1', 'c2']),
+      copy({ a: '1', b: '1' }, ['c1', 'c2', '~m1']),
+    ],
+    [
+      'met again: the copy carries where web storage went apart, so web storage, older, yields',
+      copy({ lang: 'en', a: '1' }, ['c1', '+m1'], 1),
+      copy({}, ['c1', 'c2', '~m1'], 1),
+      copy({}, ['c1', 'c2', '~m1'], 1),
+    ],
+    [
+      'a copy one clear behind yields whole, though its oldest clear fell off the other’s history',
+      copy({ b: '1' }, recent),
+      copy({ a: '1' }, earlier),
+      copy({ b: '1' }, recent),
+    ],
+    [
+      'no clear in common and neither alone (too far apart): key by key',
+      copy({ a: '1' }, ['x']),
+      copy({ b: '1' }, ['y']),
+      copy({ a: '1', b: '1' }, ['y', 'x']),
     ],
     [
       'an unreadable copy: web storage stands alone',
-      copy({ lang: 'ru', a: '1' }, 1, 1),
+      copy({ lang: 'ru', a: '1' }, ['+m1', 'c1'], 1),
       null,
-      copy({ lang: 'ru', a: '1' }, 1, 1),
+      copy({ lang: 'ru', a: '1' }, ['+m1', 'c1'], 1),
     ],
     [
       'a broken or empty copy reads as empty',
-      copy({ lang: 'ru', a: '0' }, 0, 1),
+      copy({ lang: 'ru', a: '0' }, [], 1),
       copy({}),
-      copy({ lang: 'ru', a: '0' }, 0, 1),
+      copy({ lang: 'ru', a: '0' }, [], 1),
     ],
     [
-      'a flag that reads as 1 beats any other text; two unset texts keep web storage’s',
-      copy({ a: 'true', b: 'abc', c: '1' }),
-      copy({ a: '1', b: '0', c: '0' }),
-      copy({ a: '1', b: 'abc', c: '1' }),
+      'a flag reads as set when its text is the number 1: "1.0" and "01" are, "true" is not',
+      copy({ a: '0', b: '0', c: '0', d: '1.0', e: 'abc' }),
+      copy({ a: '1.0', b: '01', c: 'true', d: '1', e: '0' }),
+      copy({ a: '1.0', b: '01', c: '0', d: '1.0', e: 'abc' }),
     ],
     [
       'the same count of language writes keeps web storage’s language',
-      copy({ lang: 'en' }, 0, 2),
-      copy({ lang: 'ru' }, 0, 2),
-      copy({ lang: 'en' }, 0, 2),
+      copy({ lang: 'en' }, [], 2),
+      copy({ lang: 'ru' }, [], 2),
+      copy({ lang: 'en' }, [], 2),
     ],
   ])('%s', (_, web, native, expected) => {
     expect(plain(mergeProgress(web, native))).toEqual(plain(expected));
@@ -101,17 +159,64 @@ describe('mergeProgress', () => {
 });
 
 describe('copyOf and entriesOf', () => {
-  it('take the counts out of the stored entries and put them back, leaving out zeros', () => {
+  it('take the history and count out of the stored entries and put them back, leaving out none and zero', () => {
     const read = copyOf([
       ['a', '1'],
-      [CLEARS_KEY, '2'],
+      [HISTORY_KEY, 'k3j4a8f1 +m9x2p0qq'],
       [LANG_WRITES_KEY, 'x'],
     ]);
-    expect(plain(read)).toEqual({ values: { a: '1' }, clears: 2, langWrites: 0 });
+    expect(plain(read)).toEqual({
+      values: { a: '1' },
+      history: ['k3j4a8f1', '+m9x2p0qq'],
+      langWrites: 0,
+    });
     expect(entriesOf(read)).toEqual([
       ['a', '1'],
-      [CLEARS_KEY, '2'],
+      [HISTORY_KEY, 'k3j4a8f1 +m9x2p0qq'],
     ]);
     expect(entriesOf(copyOf([['a', '0']]))).toEqual([['a', '0']]);
+  });
+
+  it.each<[string, [string, string][], string[]]>([
+    ['an older count of clears reads as that many clears', [[CLEARS_KEY, '3']], ['1', '2', '3']],
+    [
+      'a long count keeps its last ones',
+      [[CLEARS_KEY, '40']],
+      Array.from({ length: HISTORY_LENGTH }, (_, i) => String(41 - HISTORY_LENGTH + i)),
+    ],
+    [
+      'a history wins over the count beside it',
+      [
+        [CLEARS_KEY, '3'],
+        [HISTORY_KEY, 'ab12'],
+      ],
+      ['ab12'],
+    ],
+    [
+      'a broken history falls back to the count',
+      [
+        [HISTORY_KEY, 'Ab! {}'],
+        [CLEARS_KEY, '1'],
+      ],
+      ['1'],
+    ],
+    [
+      'a broken count and history read as none',
+      [
+        [HISTORY_KEY, '??'],
+        [CLEARS_KEY, '-2'],
+      ],
+      [],
+    ],
+    ['repeated ids count once', [[HISTORY_KEY, 'ab ab +m ~n ~n']], ['ab', '+m', '~n']],
+  ])('%s', (_, entries, history) => {
+    expect(copyOf(entries).history).toEqual(history);
+  });
+
+  it('keep a history to its last ids, old marks of a meeting first, and where web storage went apart', () => {
+    const clears = Array.from({ length: HISTORY_LENGTH }, (_, i) => `c${i}`);
+    expect(withEvent(clears, 'new')).toEqual([...clears.slice(1), 'new']);
+    expect(withEvent(['~m', ...clears.slice(1)], 'new')).toEqual([...clears.slice(1), 'new']);
+    expect(withEvent(['+m', ...clears.slice(1)], 'new')).toEqual(['+m', ...clears.slice(2), 'new']);
   });
 });

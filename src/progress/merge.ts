@@ -1,72 +1,184 @@
 import { LANG_KEY } from '../lang';
+import type { RandomSource } from '../random';
 
 /**
- * One copy of the progress (web storage, or the native copy): its keys and texts, and the two
- * counts it records beside them so that two copies can be told apart in age.
+ * One copy of the progress (web storage, or the native copy): its keys and texts, and what it
+ * records beside them so that two copies can be told apart in age.
  */
 export interface ProgressCopy {
   values: ReadonlyMap<string, string>;
-  /** Clears this copy has seen. */
-  clears: number;
+  /**
+   * The ids of the clears this copy has seen, oldest first (the last `HISTORY_LENGTH`), and,
+   * marked, of the launches where web storage went on apart from the copy.
+   */
+  history: readonly string[];
   /** Writes of "lang" this copy has seen: the higher count holds the newer language. */
   langWrites: number;
 }
 
 /**
- * Where the two counts are stored, in web storage and in the native copy's JSON. No entry key
- * can take these names: a colon is not among the characters an entry key may hold.
+ * Where the history and the count are stored, in web storage and in the native copy's JSON. No
+ * entry key can take these names: a colon is not among the characters an entry key may hold.
  */
-export const CLEARS_KEY = 'progress:clears';
+export const HISTORY_KEY = 'progress:history';
 export const LANG_WRITES_KEY = 'progress:langWrites';
+/** The count of clears that copies kept before clears had ids; read where no history is stored. */
+export const CLEARS_KEY = 'progress:clears';
+
+/**
+ * Marks before an id. Web storage went on apart from the copy from here (`APART`: the copy did
+ * not answer, or web storage could not be brought up to it), or began afresh from nothing after
+ * a wipe (`AFRESH`); once the two have met again, the mark reads `MET`. Unmarked ids are clears.
+ */
+export const APART = '+';
+export const AFRESH = '*';
+export const MET = '~';
+/** Enough to place a copy that missed a few launches; a copy further behind merges key by key. */
+export const HISTORY_LENGTH = 16;
+
+const isClear = (id: string) => !/^[+*~]/.test(id);
+const isApart = (id: string) => id[0] === APART || id[0] === AFRESH;
+const core = (id: string) => (isClear(id) ? id : id.slice(1));
 
 /** A flag counts as set when its text reads as the number 1, as the store reads it. */
 const isSet = (text: string | undefined) => text !== undefined && Number(text) === 1;
 
 /**
- * The progress two copies agree on. A copy that has seen fewer clears holds progress from
- * before a clear the other has seen, so it yields whole: a clear is never undone. Otherwise,
- * key by key, a set flag wins over "0", over any other text and over absence, so a right
- * answer is never lost; "lang" comes from the copy with more language writes (web storage on
- * a tie); any other key keeps web storage's text, or takes the copy's where web lacks it.
- * `copy` is null when it could not be read: web storage then stands alone.
+ * The progress two copies agree on. A copy that lacks a clear the other saw, and saw none the
+ * other lacks, gives way whole, so a clear is never undone; but web storage that went on apart
+ * since the two last met keeps its "1"s beside the copy's, and wins whole once it clears apart;
+ * otherwise, key by key, a set flag wins over "0", over any other text and over absence.
+ * "lang" comes from the copy with more language writes (web storage on a tie), and from web
+ * storage if it began afresh and chose one since; any other key keeps web storage's text, or
+ * takes the copy's where web lacks it. `copy` is null when it could not be read: web storage
+ * then stands alone.
  */
 export function mergeProgress(web: ProgressCopy, copy: ProgressCopy | null): ProgressCopy {
   if (!copy) return web;
   const langWrites = Math.max(web.langWrites, copy.langWrites);
-  if (web.clears !== copy.clears) {
-    const newer = web.clears > copy.clears ? web : copy;
-    return { ...newer, langWrites };
+  const history = joined(copy.history, web.history);
+  const inCopy = new Set(copy.history.map(core));
+  const inWeb = new Set(web.history.map(core));
+  // Ids before the first both hold may have fallen off the other's history: they tell nothing.
+  const since = (ids: readonly string[], other: Set<string>) =>
+    ids.slice(
+      Math.max(
+        0,
+        ids.findIndex((id) => other.has(core(id))),
+      ),
+    );
+  const webSince = since(web.history, inCopy);
+  const onlyWeb = webSince.filter((id) => isClear(id) && !inCopy.has(id));
+  const onlyCopy = since(copy.history, inWeb).filter((id) => isClear(id) && !inWeb.has(id));
+  const apart = webSince.findIndex((id) => isApart(id) && !inCopy.has(core(id)));
+  const webWins = { values: web.values, history, langWrites };
+  if (!onlyCopy.length && onlyWeb.length) return webWins;
+  if (apart < 0) {
+    if (!onlyWeb.length && onlyCopy.length) return { values: copy.values, history, langWrites };
+    return { values: byKey(web, copy, copy.langWrites > web.langWrites), history, langWrites };
   }
+  // Everything web storage did apart came after all the copy holds: a clear made then ends it.
+  if (webSince.slice(apart + 1).some((id) => onlyWeb.includes(id))) return webWins;
+  // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
+  const afresh = webSince[apart]!.startsWith(AFRESH);
+  return {
+    values: byKey(web, copy, !afresh && copy.langWrites > web.langWrites),
+    history,
+    langWrites,
+  };
+}
+
+function byKey(web: ProgressCopy, copy: ProgressCopy, copyLang: boolean): Map<string, string> {
   const values = new Map(web.values);
   for (const [key, text] of copy.values) {
     const mine = values.get(key);
     if (mine === undefined) values.set(key, text);
     else if (key === LANG_KEY) {
-      if (copy.langWrites > web.langWrites) values.set(key, text);
+      if (copyLang) values.set(key, text);
     } else if (isSet(text) && !isSet(mine)) values.set(key, text);
   }
-  return { values, clears: web.clears, langWrites };
+  return values;
 }
 
-/** A copy from its stored entries: the two counts taken out of them, a broken count read as 0. */
+/** Both histories in one, oldest first: the two have met. */
+function joined(copy: readonly string[], web: readonly string[]): string[] {
+  const seen = new Set(copy.map(core));
+  const ids = [...copy, ...web.filter((id) => !seen.has(core(id)))];
+  return capped(ids.map((id) => (isClear(id) ? id : MET + core(id))));
+}
+
+/** A new id for a clear or a mark: random, so two made apart never share one. */
+export function newId(random: RandomSource): string {
+  return Math.floor(random() * 36 ** 8)
+    .toString(36)
+    .padStart(8, '0');
+}
+
+/** The history with `id` added last. */
+export const withEvent = (history: readonly string[], id: string): string[] =>
+  capped([...history, id]);
+
+/**
+ * The history with `mark` where web storage left it: just after the newest id of `claimed`,
+ * the history web storage holds, before any clear it did not take.
+ */
+export function withMark(history: readonly string[], claimed: readonly string[], mark: string) {
+  const last = claimed[claimed.length - 1];
+  const at = last === undefined ? 0 : history.map(core).lastIndexOf(core(last)) + 1;
+  return capped([...history.slice(0, at), mark, ...history.slice(at)]);
+}
+
+/**
+ * The last `HISTORY_LENGTH` ids: old `MET` marks go first, and where web storage went on
+ * apart stays.
+ */
+function capped(ids: string[]): string[] {
+  let out = ids;
+  while (out.length > HISTORY_LENGTH && out.some((id) => id[0] === MET)) {
+    const met = out.findIndex((id) => id[0] === MET);
+    out = out.filter((_, i) => i !== met);
+  }
+  if (out.length <= HISTORY_LENGTH) return out;
+  const apart = out.findIndex(isApart);
+  const kept = out.slice(-HISTORY_LENGTH);
+  return apart >= 0 && apart < out.length - HISTORY_LENGTH ? [out[apart]!, ...kept.slice(1)] : kept;
+}
+
+/** A copy from its stored entries: the history and count taken out, a broken one read as none. */
 export function copyOf(entries: Iterable<[string, string]>): ProgressCopy {
   const values = new Map<string, string>();
+  let history: string[] = [];
   let clears = 0;
   let langWrites = 0;
   for (const [key, text] of entries) {
-    if (key === CLEARS_KEY) clears = count(text);
+    if (key === HISTORY_KEY) history = parseHistory(text);
+    else if (key === CLEARS_KEY) clears = count(text);
     else if (key === LANG_WRITES_KEY) langWrites = count(text);
     else values.set(key, text);
   }
-  return { values, clears, langWrites };
+  // An older copy counted its clears: the nth clear of either is the same one.
+  if (!history.length && clears) {
+    const from = Math.max(1, clears - HISTORY_LENGTH + 1);
+    history = Array.from({ length: clears - from + 1 }, (_, i) => String(from + i));
+  }
+  return { values, history, langWrites };
 }
 
-/** The entries to store for a copy; a count of 0 is left out, so a fresh store holds none. */
+/** The entries to store for a copy; an empty history and a count of 0 are left out. */
 export function entriesOf(copy: ProgressCopy): [string, string][] {
   const entries = [...copy.values];
-  if (copy.clears) entries.push([CLEARS_KEY, String(copy.clears)]);
+  if (copy.history.length) entries.push([HISTORY_KEY, historyText(copy.history)]);
   if (copy.langWrites) entries.push([LANG_WRITES_KEY, String(copy.langWrites)]);
   return entries;
+}
+
+export const historyText = (history: readonly string[]): string => history.join(' ');
+
+function parseHistory(text: string): string[] {
+  const ids = text
+    .split(' ')
+    .filter((id, i, all) => /^[+*~]?[0-9a-z]{1,16}$/.test(id) && all.indexOf(id) === i);
+  return ids.slice(-HISTORY_LENGTH);
 }
 
 function count(text: string): number {

@@ -18,6 +18,8 @@ export interface KeyValueBackend {
    * second copy records the clear in both, so an older copy cannot bring the keys back.
    */
   removeAll?(keys: readonly string[]): boolean;
+  /** Tries again what the backend owes its storage from a refused write of its own; never throws. */
+  flush?(): void;
   /** Hears the changes other pages make; gives the call that stops listening. */
   subscribe?(listener: (change: StorageChange) => void): () => void;
 }

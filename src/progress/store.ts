@@ -194,6 +194,7 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
       if (backend && !removeAll(backend, keys)) notify();
     },
     saveRefused: () => {
+      backend?.flush?.();
       if (retry.size) saveRetries();
     },
     onRefusedWrite: (listener) => {
