@@ -10,6 +10,7 @@ import { createNavigator, sessionRecord } from './navigation/history';
 import { deviceLang } from './device/locale';
 import { withoutRepeats } from './device/storeLinks';
 import { createPrivacyOptions } from './ads/privacyOptions';
+import { createAdCover } from './ads/cover';
 import { mathRandom } from './random';
 import { App } from './shell/App';
 import { loadScreensFor } from './shell/routes';
@@ -28,6 +29,7 @@ async function start() {
   const root = document.getElementById('app');
   if (!root) return;
   const privacyOptions = createPrivacyOptions();
+  const adCover = createAdCover();
   render(
     <App
       services={{
@@ -39,6 +41,7 @@ async function start() {
         fallbackLang: deviceLang(),
         privacyOptions,
       }}
+      adCover={adCover}
     >
       {/* Inside the wrapper the files are local already: no offline worker there. */}
       {bridge.native ? null : <UpdatePrompt />}
@@ -46,7 +49,7 @@ async function start() {
     root,
   );
   screens.afterFirstPaint();
-  startAds(bridge, privacyOptions);
+  startAds(bridge, privacyOptions, adCover);
 }
 
 void start();

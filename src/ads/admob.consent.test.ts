@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { admobAds, type AdMobCalls } from './admob';
+import { createAdCover } from './cover';
 import type { NativeOs } from '../device/phone';
 import { createPrivacyOptions } from './privacyOptions';
 
@@ -53,6 +54,7 @@ function started(os: NativeOs, hang: string) {
     os,
     privacy,
     onBannerFailed: () => undefined,
+    cover: createAdCover(),
   });
   ads.setOptions({ publisherId: 'ca-app-pub-42' });
   ads.createBannerView();

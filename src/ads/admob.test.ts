@@ -1,94 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { admobAds, unitsFor, type AdMobCalls } from './admob';
+import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { CONSENT, fakePlugin, type Answers } from '../test/fakeAdMob';
+import { admobAds, unitsFor } from './admob';
+import { createAdCover } from './cover';
 import { TEST_PUBLISHER } from './port';
 import type { NativeOs } from '../device/phone';
 import { createPrivacyOptions } from './privacyOptions';
-
-type Step = { call: string; options?: unknown };
-
-const CONSENT = {
-  notRequired: {
-    status: 'NOT_REQUIRED',
-    canRequestAds: true,
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-  },
-  required: {
-    status: 'REQUIRED',
-    isConsentFormAvailable: true,
-    canRequestAds: false,
-    privacyOptionsRequirementStatus: 'REQUIRED',
-  },
-  requiredNoForm: {
-    status: 'REQUIRED',
-    isConsentFormAvailable: false,
-    canRequestAds: false,
-    privacyOptionsRequirementStatus: 'UNKNOWN',
-  },
-  given: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
-  // The form answers "obtained" for a refusal as well: a choice was made.
-  refused: {
-    status: 'OBTAINED',
-    canRequestAds: false,
-    privacyOptionsRequirementStatus: 'REQUIRED',
-  },
-};
-
-/** What the fake plugin answers; a call named in `fail` rejects instead. */
-interface Answers {
-  consent?: object;
-  form?: object;
-  tracking?: string;
-  fail?: string[];
-}
-
-/** A stand-in for the AdMob plugin: each call is written down and waits for `settle`. */
-function fakePlugin({
-  consent = CONSENT.notRequired,
-  form = CONSENT.given,
-  tracking = 'notDetermined',
-  fail = [],
-}: Answers = {}) {
-  const steps: Step[] = [];
-  const pending: (() => void)[] = [];
-  const answers: Record<string, unknown> = {
-    requestConsentInfo: consent,
-    showConsentForm: form,
-    trackingAuthorizationStatus: { status: tracking },
-  };
-  const op =
-    (call: string) =>
-    (options?: unknown): Promise<never> => {
-      steps.push(options === undefined ? { call } : { call, options });
-      return new Promise((resolve, reject) => {
-        pending.push(() =>
-          fail.includes(call) ? reject(new Error(call)) : resolve(answers[call] as never),
-        );
-      });
-    };
-  const calls = [
-    'requestConsentInfo',
-    'showConsentForm',
-    'showPrivacyOptionsForm',
-    'trackingAuthorizationStatus',
-    'requestTrackingAuthorization',
-    'initialize',
-    'showBanner',
-    'prepareInterstitial',
-    'showInterstitial',
-  ] as const;
-  return {
-    steps,
-    calls: () => steps.map((s) => s.call),
-    /** Lets every call so far finish, then gives the adapter a moment to go on. */
-    async settle() {
-      for (let round = 0; round < 12; round++) {
-        pending.splice(0).forEach((finish) => finish());
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    },
-    plugin: Object.fromEntries(calls.map((call) => [call, op(call)])) as unknown as AdMobCalls,
-  };
-}
 
 const UNITS = { banner: '111', interstitial: '222' };
 const ADS = ['initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial'];
@@ -97,16 +14,20 @@ function started(answers: Answers = {}, os: NativeOs = 'android', publisherId = 
   const fake = fakePlugin(answers);
   const privacy = createPrivacyOptions();
   const bannerFailures: number[] = [];
+  const covering: boolean[] = [];
+  const cover = createAdCover();
+  cover.subscribe((c) => covering.push(c));
   const ads = admobAds(fake.plugin, {
     units: UNITS,
     os,
     privacy,
     onBannerFailed: () => void bannerFailures.push(1),
+    cover,
   });
   ads.setOptions({ publisherId });
   ads.createBannerView();
   ads.requestInterstitialAd();
-  return { ...fake, privacy, bannerFailures };
+  return { ...fake, privacy, bannerFailures, covering };
 }
 
 describe('admob adapter', () => {
@@ -244,12 +165,31 @@ describe('admob adapter', () => {
       os: 'android',
       privacy: createPrivacyOptions(),
       onBannerFailed: () => undefined,
+      cover: createAdCover(),
     });
     ads.setOptions({ publisherId: 'ca-app-pub-42' });
     ads.requestInterstitialAd();
     ads.requestInterstitialAd();
     await fake.settle();
     expect(fake.steps.filter((s) => s.call === 'prepareInterstitial')).toHaveLength(1);
+  });
+
+  const { Showed, Dismissed, FailedToShow } = InterstitialAdPluginEvents;
+  it.each([
+    ['shown, then dismissed', [Showed, Dismissed], [true, false]],
+    ['shown, then failing', [Showed, FailedToShow], [true, false]],
+    ['failing before it showed', [FailedToShow], []],
+  ])('tells the cover of an interstitial %s', async (_, events, covering) => {
+    const fake = started();
+    await fake.settle();
+    events.forEach((event) => fake.emit(event));
+    expect(fake.covering).toEqual(covering);
+  });
+
+  it('shows the interstitial when the plugin refuses its listeners', async () => {
+    const fake = started({ deaf: true });
+    await fake.settle();
+    expect(fake.calls()).toEqual(['requestConsentInfo', ...ADS]);
   });
 
   it('marks requests as tests under the test publisher', async () => {

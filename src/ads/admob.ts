@@ -3,9 +3,11 @@ import {
   AdmobConsentStatus,
   BannerAdPosition,
   BannerAdSize,
+  InterstitialAdPluginEvents,
   type AdmobConsentInfo,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
+import type { AdCoverEntry } from './cover';
 import { TEST_PUBLISHER, type AdPlugin } from './port';
 import type { NativeOs } from '../device/phone';
 import type { PrivacyOptionsEntry } from './privacyOptions';
@@ -33,6 +35,7 @@ export type AdMobCalls = Pick<
   | 'showBanner'
   | 'prepareInterstitial'
   | 'showInterstitial'
+  | 'addListener'
 >;
 
 /** What the adapter is given besides the plugin. */
@@ -43,6 +46,8 @@ export interface AdMobSetUp {
   privacy: PrivacyOptionsEntry;
   /** Told when the banner call fails, so the room kept for it is given back. */
   onBannerFailed: () => void;
+  /** Told when the interstitial comes over the app and when it leaves. */
+  cover: AdCoverEntry;
 }
 
 /**
@@ -53,7 +58,7 @@ export interface AdMobSetUp {
  */
 export function admobAds(
   plugin: AdMobCalls,
-  { units, os, privacy, onBannerFailed }: AdMobSetUp,
+  { units, os, privacy, onBannerFailed, cover }: AdMobSetUp,
 ): AdPlugin {
   let queue: Promise<unknown> = Promise.resolve();
   const next = (step: () => Promise<unknown>) => {
@@ -91,11 +96,47 @@ export function admobAds(
       const options = ad(units.interstitial);
       // Prepare resolves once the ad has loaded; only then is it shown.
       next(async () => {
+        watchInterstitial(plugin, cover);
         await plugin.prepareInterstitial(options);
         await plugin.showInterstitial();
       });
     },
   };
+}
+
+/**
+ * Tells the cover when the interstitial, a screen of its own over the WebView, comes and goes:
+ * the tap that closed it must not reach the app under it. One that fails to show after it
+ * came has left as well. Not waited for: the listeners go ahead of the calls that show the ad,
+ * and one the plugin refuses leaves the ad to show all the same.
+ */
+function watchInterstitial(plugin: AdMobCalls, cover: AdCoverEntry): void {
+  let up = false;
+  const quiet = (listen: () => Promise<unknown>) => {
+    try {
+      void listen().catch(() => undefined);
+    } catch {
+      // refused at once: the ad shows all the same
+    }
+  };
+  quiet(() =>
+    plugin.addListener(InterstitialAdPluginEvents.Showed, () => {
+      up = true;
+      cover.cover();
+    }),
+  );
+  quiet(() =>
+    plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      up = false;
+      cover.lift();
+    }),
+  );
+  quiet(() =>
+    plugin.addListener(InterstitialAdPluginEvents.FailedToShow, () => {
+      if (up) cover.lift();
+      up = false;
+    }),
+  );
 }
 
 /**

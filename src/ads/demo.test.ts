@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAdCover } from './cover';
 import { createPrivacyOptions } from './privacyOptions';
 import { DEMO_LOAD_MS, demoAds } from './demo';
 
 const dialogs = () => document.querySelectorAll('[role="dialog"][aria-label="Advertisement"]');
+const ads = (cover = createAdCover()) => demoAds(createPrivacyOptions(), cover);
 
 describe('demo ads', () => {
   beforeEach(() => {
@@ -12,16 +14,16 @@ describe('demo ads', () => {
   afterEach(() => vi.useRealTimers());
 
   it('draws one labelled banner, however often it is asked for', () => {
-    const ads = demoAds(createPrivacyOptions());
-    ads.createBannerView();
-    ads.createBannerView();
+    const demo = ads();
+    demo.createBannerView();
+    demo.createBannerView();
     expect(document.querySelectorAll('aside[aria-label="Advertisement"]')).toHaveLength(1);
   });
 
   it('opens the interstitial once it has "loaded", and only once', () => {
-    const ads = demoAds(createPrivacyOptions());
-    ads.requestInterstitialAd();
-    ads.requestInterstitialAd();
+    const demo = ads();
+    demo.requestInterstitialAd();
+    demo.requestInterstitialAd();
     vi.advanceTimersByTime(DEMO_LOAD_MS - 1);
     expect(dialogs()).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -30,10 +32,13 @@ describe('demo ads', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it('holds the page until "Close", then gives it and its focus back', () => {
+  it('holds the page until "Close", then gives it and its focus back and says it has gone', () => {
     const start = document.querySelector('button') as HTMLButtonElement;
     start.focus();
-    demoAds(createPrivacyOptions()).requestInterstitialAd();
+    const cover = createAdCover();
+    const told: boolean[] = [];
+    cover.subscribe((covering) => told.push(covering));
+    ads(cover).requestInterstitialAd();
     vi.advanceTimersByTime(DEMO_LOAD_MS);
     const close = document.querySelector('[role="dialog"] button') as HTMLButtonElement;
     expect(close.textContent).toBe('Close');
@@ -44,5 +49,32 @@ describe('demo ads', () => {
     expect(dialogs()).toHaveLength(0);
     expect(document.getElementById('app')?.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(start);
+    expect(told).toEqual([false]);
   });
+
+  it.each([
+    ['Tab', false],
+    ['Shift+Tab', true],
+  ])(
+    'keeps the focus inside while it is up: %s from outside it lands on "Close"',
+    (_, shiftKey) => {
+      ads().requestInterstitialAd();
+      vi.advanceTimersByTime(DEMO_LOAD_MS);
+      (document.activeElement as HTMLElement).blur();
+      const tab = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      document.body.dispatchEvent(tab);
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement?.textContent).toBe('Close');
+
+      (document.querySelector('[role="dialog"] button') as HTMLButtonElement).click();
+      const after = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+      document.body.dispatchEvent(after);
+      expect(after.defaultPrevented).toBe(false);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { AD_PUBLISHER_ID, AD_UNITS } from '../config';
+import type { AdCoverEntry } from './cover';
 import type { AdPlugin } from './port';
 import type { PhoneBridge } from '../device/phone';
 import type { PrivacyOptionsEntry } from './privacyOptions';
@@ -14,6 +15,7 @@ let started = false;
 export function startAds(
   { native, deviceReady }: Pick<PhoneBridge, 'native' | 'deviceReady'>,
   privacy: PrivacyOptionsEntry,
+  cover: AdCoverEntry,
 ): void {
   const root = document.documentElement;
   const onBannerFailed = () => releaseBannerSpace(root);
@@ -28,10 +30,10 @@ export function startAds(
     if (native)
       register(() =>
         import('./admob').then((m) =>
-          m.loadAdMob(AD_UNITS, { os: native, privacy, onBannerFailed }),
+          m.loadAdMob(AD_UNITS, { os: native, privacy, onBannerFailed, cover }),
         ),
       );
   } else if (import.meta.env.VITE_ADS === 'demo') {
-    register(() => import('./demo').then((m) => m.demoAds(privacy)));
+    register(() => import('./demo').then((m) => m.demoAds(privacy, cover)));
   }
 }

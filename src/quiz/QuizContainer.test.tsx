@@ -94,9 +94,18 @@ describe('QuizContainer', () => {
     expect(scores).toEqual(state === 'right' ? ['0', '1'] : ['1', '0']);
   });
 
-  it.each(['5', '0', 'a', 'Enter'])('key %j chooses nothing', (key) => {
+  it.each<[string, KeyboardEventInit]>([
+    ['5', { key: '5' }],
+    ['0', { key: '0' }],
+    ['a', { key: 'a' }],
+    ['Enter', { key: 'Enter' }],
+    ['Ctrl+1', { key: '1', ctrlKey: true }],
+    ['Alt+2', { key: '2', altKey: true }],
+    ['Meta+3', { key: '3', metaKey: true }],
+    ['4 held down', { key: '4', repeat: true }],
+  ])('key %s chooses nothing', (_, init) => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
-    fireEvent.keyDown(document, { key });
+    fireEvent.keyDown(document, init);
     expect(screen.getAllByRole('button').every((b) => !(b as HTMLButtonElement).disabled)).toBe(
       true,
     );

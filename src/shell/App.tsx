@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
+import type { AdCover } from '../ads/cover';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
 import { InputGuard } from './InputGuard';
@@ -12,27 +13,30 @@ import styles from './App.module.css';
 
 export interface AppProps {
   services: AppServices;
+  /** Tells the tap guard when a full-screen ad comes and goes. */
+  adCover?: AdCover;
   /** Drawn over every screen, such as the update prompt. */
   children?: ComponentChildren;
 }
 
 /** The router over the shared background, with the app's services in context. */
-export function App({ services, children }: AppProps) {
+export function App({ services, adCover, children }: AppProps) {
   return (
     <AppContext.Provider value={services}>
       <div class={styles.app}>
         <Router hook={services.nav.hook}>
-          <LanguageFirst>
-            <Switch>
-              {RouteTable.map(({ path, screen }) => (
-                <Route key={path} path={path} component={screen} />
-              ))}
-              <Route component={NotFound} />
-            </Switch>
-          </LanguageFirst>
-          <FocusNewScreen />
-          <SaveRefused />
-          <InputGuard />
+          <InputGuard adCover={adCover}>
+            <LanguageFirst>
+              <Switch>
+                {RouteTable.map(({ path, screen }) => (
+                  <Route key={path} path={path} component={screen} />
+                ))}
+                <Route component={NotFound} />
+              </Switch>
+            </LanguageFirst>
+            <FocusNewScreen />
+            <SaveRefused />
+          </InputGuard>
         </Router>
         <SaveNotice />
         {children}

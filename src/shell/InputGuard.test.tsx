@@ -1,5 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { admobAds } from '../ads/admob';
+import type { AdCoverEntry } from '../ads/cover';
+import { DEMO_LOAD_MS, demoAds } from '../ads/demo';
+import { createPrivacyOptions } from '../ads/privacyOptions';
+import { fakePlugin } from '../test/fakeAdMob';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 import { TAP_THROUGH_MS } from './taps';
@@ -22,17 +28,20 @@ describe('InputGuard', () => {
     document.querySelectorAll('[role="dialog"]').forEach((d) => d.remove());
   });
 
-  it('drops the second tap of a double tap where it lands on the new screen', () => {
-    const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
-    tap(screen.getByRole('link', { name: 'Настройки' }));
-    later(150);
-    tap(screen.getByRole('button', { name: 'English' }));
-    expect(store.lang()).toBe('ru');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Выбор языка');
-    later(TAP_THROUGH_MS);
-    tap(screen.getByRole('button', { name: 'English' }));
-    expect(store.lang()).toBe('en');
-  });
+  it.each(['touch', 'pen'])(
+    "drops a %s double tap's second half where it lands on the new screen",
+    (pointerType) => {
+      const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
+      tap(screen.getByRole('link', { name: 'Настройки' }), pointerType);
+      later(150);
+      tap(screen.getByRole('button', { name: 'English' }), pointerType);
+      expect(store.lang()).toBe('ru');
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Выбор языка');
+      later(TAP_THROUGH_MS);
+      tap(screen.getByRole('button', { name: 'English' }), pointerType);
+      expect(store.lang()).toBe('en');
+    },
+  );
 
   it('drops a click whose press began on the screen before', () => {
     const { store, nav } = renderApp('/', SMALL_BANK, { lang: 'ru' });
@@ -59,6 +68,19 @@ describe('InputGuard', () => {
     later(20);
     fireEvent.click(screen.getByRole('button', { name: 'English' }), { detail: 0 });
     expect(store.lang()).toBe('en');
+  });
+
+  it('drops the repeats of a key held down since the screen before, not a new press', () => {
+    renderApp('/', SMALL_BANK, { lang: 'ru' });
+    fireEvent.keyDown(document.body, { key: 'Enter', code: 'Enter' });
+    later(10);
+    tap(screen.getByRole('link', { name: 'Настройки' }));
+    later(500);
+    const repeat = { key: 'Enter', code: 'Enter', repeat: true };
+    // fireEvent answers false for an event whose default was prevented.
+    expect(fireEvent.keyDown(document.body, repeat)).toBe(false);
+    fireEvent.keyUp(document.body, { key: 'Enter', code: 'Enter' });
+    expect(fireEvent.keyDown(document.body, { key: 'Enter', code: 'Enter' })).toBe(true);
   });
 
   describe('while a dialog is up', () => {
@@ -101,5 +123,119 @@ describe('InputGuard', () => {
       await act(async () => {});
       expect(document.activeElement?.textContent).toBe(heading);
     });
+  });
+});
+
+const { Showed, Dismissed, FailedToShow } = InterstitialAdPluginEvents;
+
+/** The network's adapter over a plugin whose events come when the test sends them. */
+async function networkAds(cover: AdCoverEntry) {
+  const fake = fakePlugin();
+  const ads = admobAds(fake.plugin, {
+    units: { banner: '1', interstitial: '2' },
+    os: 'android',
+    privacy: createPrivacyOptions(),
+    onBannerFailed: () => undefined,
+    cover,
+  });
+  ads.setOptions({ publisherId: 'ca-app-pub-1' });
+  ads.createBannerView();
+  ads.requestInterstitialAd();
+  await fake.settle();
+  return fake.emit;
+}
+
+/** Brings a full-screen ad over the app; the way it then leaves, as the player closes it. */
+const ADS: [string, (cover: AdCoverEntry) => Promise<() => void>][] = [
+  [
+    "the stand-in's Close",
+    async (cover) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      demoAds(createPrivacyOptions(), cover).requestInterstitialAd();
+      vi.advanceTimersByTime(DEMO_LOAD_MS);
+      vi.useRealTimers();
+      return () => tap(screen.getByRole('button', { name: 'Close' }));
+    },
+  ],
+  [
+    "the network's dismiss event",
+    async (cover) => {
+      const send = await networkAds(cover);
+      send(Showed);
+      return () => send(Dismissed);
+    },
+  ],
+  [
+    "the network's failure to show, after it came",
+    async (cover) => {
+      const send = await networkAds(cover);
+      send(Showed);
+      return () => send(FailedToShow);
+    },
+  ],
+];
+
+describe.each(ADS)('InputGuard after %s', (_, bringAd) => {
+  beforeEach(() => {
+    clock = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.querySelectorAll('[role="dialog"]').forEach((d) => d.remove());
+  });
+
+  it.each(['touch', 'mouse'])(
+    'drops a %s tap on what lay under the ad, then takes the next one',
+    async (pointerType) => {
+      const { store, adCover } = renderApp('/options', SMALL_BANK, { lang: 'ru' });
+      const leave = await bringAd(adCover);
+      later(2000);
+      leave();
+      later(150);
+      tap(screen.getByRole('button', { name: 'English' }), pointerType);
+      expect(store.lang()).toBe('ru');
+      later(TAP_THROUGH_MS);
+      tap(screen.getByRole('button', { name: 'English' }), pointerType);
+      expect(store.lang()).toBe('en');
+    },
+  );
+
+  it('keys 1 to 4 answer nothing just after it left', async () => {
+    const { adCover } = renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    const leave = await bringAd(adCover);
+    later(2000);
+    leave();
+    for (const key of ['1', '2', '3', '4']) {
+      later(50);
+      fireEvent.keyDown(document.body, { key });
+    }
+    expect(screen.getAllByRole('button').filter((b) => (b as HTMLButtonElement).disabled)).toEqual(
+      [],
+    );
+  });
+});
+
+describe('InputGuard with an ad the network says is still up', () => {
+  beforeEach(() => {
+    clock = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes a press as the ad having left: drops it and the taps just after it', async () => {
+    const { store, adCover } = renderApp('/options', SMALL_BANK, { lang: 'ru' });
+    const send = await networkAds(adCover);
+    send(Showed);
+    later(2000);
+    const english = screen.getByRole('button', { name: 'English' });
+    tap(english);
+    later(150);
+    tap(english);
+    expect(store.lang()).toBe('ru');
+    send(Dismissed);
+    later(TAP_THROUGH_MS);
+    tap(english);
+    expect(store.lang()).toBe('en');
   });
 });

@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { createContext, type ComponentChildren } from 'preact';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useLocation } from 'wouter-preact';
-import { takesClick, type Press } from './taps';
+import type { AdCover } from '../ads/cover';
+import { takes, takesClick, type Changes, type Press } from './taps';
 
 /** The dialog that holds the page, when one is up: the full-screen ad, or any other modal. */
 export function openDialog(doc: Document = document): Element | null {
@@ -16,27 +18,59 @@ export function openDialog(doc: Document = document): Element | null {
   return null;
 }
 
+const ScreenDrawn = createContext<() => void>(() => undefined);
+
+/** Tells the guard that the screen on display has only now been drawn, later than its path changed. */
+export const useScreenDrawn = (): (() => void) => useContext(ScreenDrawn);
+
+export interface InputGuardProps {
+  /** Tells when a full-screen ad drawn outside the page comes and goes; the stand-in's only goes. */
+  adCover?: AdCover;
+  children?: ComponentChildren;
+}
+
+const dropped = (event: Event) => {
+  // Before any handler below sees it, and before a link follows its href or a key its default.
+  event.preventDefault();
+  event.stopImmediatePropagation();
+};
+
 /**
- * Keeps each tap on the screen it was aimed at. A click that began on the screen before, or
- * a double tap's second half landing on the screen its first half opened, does nothing (see
- * `takesClick`). While a dialog is up, no click outside it and no key reaches the screens
- * behind it: the page marks itself inert, but keys still reach the page's own listeners,
- * and some browsers know no inert at all.
+ * Keeps each tap and key on the screen it was aimed at (see `takes`): the screen changing and
+ * a full-screen ad leaving alike end what was aimed before. While a dialog is up, no click
+ * outside it and no key reaches the screens behind it: the page marks itself inert, but keys
+ * still reach the page's own listeners, and some browsers know no inert at all.
  */
-export function InputGuard() {
+export function InputGuard({ adCover, children }: InputGuardProps) {
   const [path] = useLocation();
-  const changedAtRef = useRef<number | null>(null);
+  const changesRef = useRef<Changes>({ screenAt: null, uncoveredAt: null });
+  // A screen whose code came late counts from its draw; the first of a launch has none before it.
+  const drawn = useCallback(() => {
+    const changes = changesRef.current;
+    if (changes.screenAt !== null) changes.screenAt = performance.now();
+  }, []);
   const firstRef = useRef(true);
   // At the new screen's first draw, before any later press is handled.
   useLayoutEffect(() => {
     if (firstRef.current) firstRef.current = false;
-    else changedAtRef.current = performance.now();
+    else changesRef.current.screenAt = performance.now();
   }, [path]);
 
   useEffect(() => {
+    const changes = changesRef.current;
     let press: Press | null = null;
+    let covered = false;
+    // When each key now down was first pressed, so its repeats are judged by that.
+    const held = new Map<string, number>();
+    const uncover = () => {
+      covered = false;
+      changes.uncoveredAt = performance.now();
+    };
+    const stop = adCover?.subscribe((covering) => (covering ? (covered = true) : uncover()));
     const onPress = (event: PointerEvent) => {
-      press = { at: performance.now(), touch: event.pointerType !== 'mouse' };
+      // Nothing can press the page while an ad is over it: its leaving is still on its way.
+      if (covered) uncover();
+      press = { at: performance.now(), by: event.pointerType === 'mouse' ? 'mouse' : 'touch' };
     };
     const onClick = (event: MouseEvent) => {
       // Each press leads to one click: a later click with none of its own (a screen reader's)
@@ -44,32 +78,45 @@ export function InputGuard() {
       const pressed = press;
       press = null;
       const dialog = openDialog();
-      const takes = dialog
+      const ok = dialog
         ? event.target instanceof Node && dialog.contains(event.target)
-        : takesClick({
-            changedAt: changedAtRef.current,
-            press: pressed,
-            at: performance.now(),
-            detail: event.detail,
-          });
-      if (takes) return;
-      // Before any handler below sees it, and before a link follows its href.
-      event.preventDefault();
-      event.stopImmediatePropagation();
+        : takesClick({ ...changes, press: pressed, at: performance.now(), detail: event.detail });
+      if (!ok) dropped(event);
+    };
+    const keyPress = (event: KeyboardEvent, at: number): Press => ({
+      at: event.repeat ? (held.get(event.code || event.key) ?? -Infinity) : at,
+      by: 'key',
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (covered) uncover();
+      const at = performance.now();
+      if (!event.repeat) held.set(event.code || event.key, at);
+      if (!openDialog() && !takes(changes, keyPress(event, at))) dropped(event);
+    };
+    // A key whose press was dropped is dropped as it is let go too: a button acts on Space's release.
+    const onKeyUp = (event: KeyboardEvent) => {
+      const since = held.get(event.code || event.key) ?? -Infinity;
+      held.delete(event.code || event.key);
+      if (!openDialog() && !takes(changes, { at: since, by: 'key' })) dropped(event);
     };
     // Below the dialog, so its own controls still hear their keys; above the screens' listeners on the document.
-    const onKey = (event: KeyboardEvent) => {
+    const onKeyInDialog = (event: KeyboardEvent) => {
       if (openDialog()) event.stopPropagation();
     };
     const body = document.body;
     window.addEventListener('pointerdown', onPress, true);
     window.addEventListener('click', onClick, true);
-    body.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    body.addEventListener('keydown', onKeyInDialog);
     return () => {
+      stop?.();
       window.removeEventListener('pointerdown', onPress, true);
       window.removeEventListener('click', onClick, true);
-      body.removeEventListener('keydown', onKey);
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+      body.removeEventListener('keydown', onKeyInDialog);
     };
-  }, []);
-  return null;
+  }, [adCover]);
+  return <ScreenDrawn.Provider value={drawn}>{children}</ScreenDrawn.Provider>;
 }

@@ -1,6 +1,7 @@
 import { render as preactRender } from 'preact';
-import { render, screen, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Route, Router, Switch } from 'wouter-preact';
 import { createProgressStore } from '../progress/store';
 import { createPrivacyOptions } from '../ads/privacyOptions';
 import { createNavigator } from '../navigation/history';
@@ -8,7 +9,9 @@ import { memoryHistory } from '../navigation/memoryHistory';
 import { seededRandom } from '../random';
 import { memoryBackend } from '../progress/storage';
 import { AppContext } from '../ui/context';
+import { InputGuard } from './InputGuard';
 import { lazyScreen, type Screen } from './lazyScreen';
+import { TAP_THROUGH_MS } from './taps';
 
 const services = () => ({
   quizGeneral: [],
@@ -83,5 +86,51 @@ describe('lazyScreen drawn outside a test harness', () => {
     await Lazy.load();
     await waitFor(() => expect(root.textContent).toBe('Level 3'));
     preactRender(null, root);
+  });
+});
+
+describe('a screen whose code comes late, under the tap guard', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops the second half of a double tap meant for the screen before, counted from its draw', async () => {
+    let clock = 10_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    let arrive: (screen: Screen) => void = () => undefined;
+    const Late = lazyScreen(() => new Promise<Screen>((resolve) => (arrive = resolve)));
+    const nav = createNavigator(memoryHistory('/'));
+    const islands = vi.fn();
+    const Tiles: Screen = () => (
+      <button type="button" onClick={islands}>
+        Islands
+      </button>
+    );
+    render(
+      <Router hook={nav.hook}>
+        <InputGuard>
+          <Switch>
+            <Route path="/">
+              <button type="button" onClick={() => nav.open('/late', 'push')}>
+                Categories
+              </button>
+            </Route>
+            <Route path="/late" component={Late} />
+          </Switch>
+        </InputGuard>
+      </Router>,
+    );
+    const tap = (element: Element) => {
+      fireEvent.pointerDown(element, { pointerType: 'touch' });
+      fireEvent.click(element, { detail: 1 });
+    };
+    tap(screen.getByRole('button', { name: 'Categories' }));
+    // The code takes longer than the double tap's gap and the guard's time together.
+    clock += TAP_THROUGH_MS + 200;
+    await act(async () => arrive(Tiles));
+    clock += 20;
+    tap(await screen.findByRole('button', { name: 'Islands' }));
+    expect(islands).not.toHaveBeenCalled();
+    clock += TAP_THROUGH_MS;
+    tap(screen.getByRole('button', { name: 'Islands' }));
+    expect(islands).toHaveBeenCalledTimes(1);
   });
 });

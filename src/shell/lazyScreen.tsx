@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import type { Lang } from '../lang';
+import { useScreenDrawn } from './InputGuard';
 import { MessageScreen } from './MessageScreen';
 import { useLang } from '../ui/context';
 
@@ -45,6 +46,12 @@ export function lazyScreen(fetchScreen: () => Promise<Screen>): LazyScreen {
     // draw the whole screen a second time.
     const [arrived, setArrived] = useState<Screen | null>(() => loaded);
     const [failed, setFailed] = useState(false);
+    const [late] = useState(() => loaded === null);
+    const drawn = useScreenDrawn();
+    // The taps meant for the screen before count from when this one appears, not from its path.
+    useLayoutEffect(() => {
+      if (late && (arrived || failed)) drawn();
+    }, [late, arrived, failed, drawn]);
     useEffect(() => {
       // Asked even when the code came in since this screen was drawn empty: it waits for no
       // other redraw.

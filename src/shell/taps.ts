@@ -7,17 +7,26 @@
  */
 export const TAP_THROUGH_MS = 300;
 
-/** The latest press of a pointer, at its time on the page's clock. */
+/** What began an input, at its time on the page's clock. */
 export interface Press {
   at: number;
-  /** A finger or pen; a mouse says itself when a click is the second of a double click. */
-  touch: boolean;
+  /**
+   * A finger or a pen; a mouse, which says itself when a click is the second of a double
+   * click; or a key, held down since `at`.
+   */
+  by: 'touch' | 'mouse' | 'key';
 }
 
-/** What a screen change and a click tell about whether the click is meant for the screen on display. */
-export interface ClickFacts {
-  /** When the screen on display appeared; null for the first screen of a launch. */
-  changedAt: number | null;
+/** The moments after which the player can no longer have aimed at what is on display. */
+export interface Changes {
+  /** When the screen on display was drawn; null for the first screen of a launch. */
+  screenAt: number | null;
+  /** When a full-screen ad last left the screen; null while none has. */
+  uncoveredAt: number | null;
+}
+
+/** What the changes and a click tell about whether the click is meant for the screen on display. */
+export interface ClickFacts extends Changes {
   /** The press that led to the click; null when none was seen. */
   press: Press | null;
   /** When the click came. */
@@ -27,15 +36,26 @@ export interface ClickFacts {
 }
 
 /**
- * Whether a click goes to the screen on display. A click whose press began on the screen
- * before is dropped, and so is a double tap's second half that lands on the new screen. A
- * click from a key never is: the focus already moved to the new screen's heading.
+ * Whether input begun by `press` goes to the screen on display. Whatever began on the screen
+ * before is dropped, and so is a double tap's second half that lands on the new screen; a key
+ * is taken at once, as the focus already moved to the new screen's heading. A full-screen
+ * ad's leaving is a change too, and a stricter one: what lay under its close control was never
+ * aimed at, and the focus is back on a control of the screen, so for a moment nothing at all
+ * reaches the screen, not even a key.
  */
-export function takesClick({ changedAt, press, at, detail }: ClickFacts): boolean {
-  if (detail === 0 || changedAt === null) return true;
-  // A touch browser may send a late click with no press of its own: it began no later than it came.
-  const began = press?.at ?? at;
-  if (began < changedAt) return false;
-  const doubled = press === null || press.touch || detail >= 2;
-  return !(doubled && began < changedAt + TAP_THROUGH_MS);
+export function takes({ screenAt, uncoveredAt }: Changes, press: Press, doubled = false): boolean {
+  if (uncoveredAt !== null && press.at < uncoveredAt + TAP_THROUGH_MS) return false;
+  if (screenAt === null) return true;
+  if (press.at < screenAt) return false;
+  if (press.by === 'key') return true;
+  const second = press.by === 'touch' || doubled;
+  return !(second && press.at < screenAt + TAP_THROUGH_MS);
+}
+
+/** Whether a click goes to the screen on display (see `takes`). */
+export function takesClick({ press, at, detail, ...changes }: ClickFacts): boolean {
+  // A click from a key or a screen reader is its own press. A touch browser may send a late
+  // click with no press of its own: it began no later than it came.
+  const began: Press = detail === 0 ? { at, by: 'key' } : (press ?? { at, by: 'touch' });
+  return takes(changes, began, detail >= 2);
 }

@@ -2,6 +2,7 @@ import { render } from '@testing-library/preact';
 import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../progress/store';
 import { createPrivacyOptions, type PrivacyOptionsEntry } from '../ads/privacyOptions';
+import { createAdCover } from '../ads/cover';
 import { createNavigator } from '../navigation/history';
 import { memoryHistory } from '../navigation/memoryHistory';
 import { seededRandom } from '../random';
@@ -25,6 +26,7 @@ export function renderApp(
     openExternal: (url: string) => void opened.push(url),
     persistStorage: () => void persistRequests.push(persistRequests.length),
   };
+  const adCover = createAdCover();
   const view = render(
     <App
       services={{
@@ -36,9 +38,20 @@ export function renderApp(
         privacyOptions,
         nav,
       }}
+      adCover={adCover}
     />,
   );
-  return { ...view, backend, store, history, nav, opened, persistRequests, privacyOptions };
+  return {
+    ...view,
+    backend,
+    store,
+    history,
+    nav,
+    opened,
+    persistRequests,
+    privacyOptions,
+    adCover,
+  };
 }
 
 function isBackend(value: object): value is KeyValueBackend {
