@@ -29,6 +29,15 @@ export interface InputGuardProps {
   children?: ComponentChildren;
 }
 
+/**
+ * When an input happened: its own time stamp, where the browser gives one on the page's clock.
+ * A busy page handles a tap late, and by then the new screen may be drawn under it.
+ */
+const timeOf = (event: Event): number => {
+  const now = performance.now();
+  return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
+};
+
 const dropped = (event: Event) => {
   // Before any handler below sees it, and before a link follows its href or a key its default.
   event.preventDefault();
@@ -70,7 +79,7 @@ export function InputGuard({ adCover, children }: InputGuardProps) {
     const onPress = (event: PointerEvent) => {
       // Nothing can press the page while an ad is over it: its leaving is still on its way.
       if (covered) uncover();
-      press = { at: performance.now(), by: event.pointerType === 'mouse' ? 'mouse' : 'touch' };
+      press = { at: timeOf(event), by: event.pointerType === 'mouse' ? 'mouse' : 'touch' };
     };
     const onClick = (event: MouseEvent) => {
       // Each press leads to one click: a later click with none of its own (a screen reader's)
@@ -80,7 +89,7 @@ export function InputGuard({ adCover, children }: InputGuardProps) {
       const dialog = openDialog();
       const ok = dialog
         ? event.target instanceof Node && dialog.contains(event.target)
-        : takesClick({ ...changes, press: pressed, at: performance.now(), detail: event.detail });
+        : takesClick({ ...changes, press: pressed, at: timeOf(event), detail: event.detail });
       if (!ok) dropped(event);
     };
     const keyPress = (event: KeyboardEvent, at: number): Press => ({
@@ -89,7 +98,7 @@ export function InputGuard({ adCover, children }: InputGuardProps) {
     });
     const onKey = (event: KeyboardEvent) => {
       if (covered) uncover();
-      const at = performance.now();
+      const at = timeOf(event);
       if (!event.repeat) held.set(event.code || event.key, at);
       if (!openDialog() && !takes(changes, keyPress(event, at))) dropped(event);
     };
