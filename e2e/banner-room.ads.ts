@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { BANK, answer, expect, openWith, test } from './fixtures';
+import { BANK, answer, closeInterstitial, expect, openWith, test } from './fixtures';
 
 const LEVEL36 = BANK.filter((e) => e.level === 36).length;
 
@@ -48,8 +48,7 @@ for (const { viewport, lang, options, more, next } of [
     test('no control lies under the banner', async ({ page }) => {
       const title = lang === 'en' ? 'Level 36' : 'Уровень 36';
       await openWith(page, '/', { lang });
-      const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
-      await interstitial.getByRole('button', { name: 'Close' }).click();
+      await closeInterstitial(page);
       await expectAboveBanner(
         page,
         page.getByRole('button', { name: more }),

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import type { QuizEntry } from '../src/data/entry';
+import { TAP_THROUGH_MS } from '../src/shell/taps';
 
 /** Every journey fails on an uncaught error or a console error in the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -111,4 +112,17 @@ export async function refuseWrites(page: Page): Promise<() => Promise<unknown>> 
   });
   return () =>
     page.evaluate(() => ((window as unknown as { storageFull: boolean }).storageFull = false));
+}
+
+/** The stand-in full-screen ad of the build with stand-in ads. */
+export const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+
+/**
+ * Closes the stand-in full-screen ad, and lets pass the moment in which nothing reaches the
+ * screen it leaves, as a player's next tap does: seeing the screen again takes longer.
+ */
+export async function closeInterstitial(page: Page): Promise<void> {
+  await interstitial(page).getByRole('button', { name: 'Close' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await page.waitForTimeout(TAP_THROUGH_MS);
 }

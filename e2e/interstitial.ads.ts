@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { answer, expect, openWith, test } from './fixtures';
+import {
+  answer,
+  closeInterstitial,
+  expect,
+  interstitial as adOf,
+  openWith,
+  test,
+} from './fixtures';
 
 /** Counts every interstitial the page shows, so one that came and went between two looks is seen too. */
 async function countInterstitials(page: Page): Promise<void> {
@@ -30,13 +37,12 @@ test('one interstitial per launch, across screens and a quiz; a reload is a new 
   await countInterstitials(page);
   await openWith(page, '/', { lang: 'en' });
   const banner = page.getByRole('complementary', { name: 'Advertisement' });
-  const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
+  const interstitial = adOf(page);
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
   await expect(banner).toBeVisible({ timeout: 3000 });
   await expect(interstitial).toBeVisible({ timeout: 3000 });
 
-  await interstitial.getByRole('button', { name: 'Close' }).click();
-  await expect(interstitial).toHaveCount(0);
+  await closeInterstitial(page);
 
   await page.getByRole('link', { name: 'Start' }).click();
   await page.locator('main li').first().getByRole('link', { name: 'Play' }).click();
@@ -54,7 +60,7 @@ test('one interstitial per launch, across screens and a quiz; a reload is a new 
 
   await page.reload();
   await expect(interstitial).toBeVisible({ timeout: 3000 });
-  await interstitial.getByRole('button', { name: 'Close' }).click();
+  await closeInterstitial(page);
   await page.waitForTimeout(2000);
   expect(await shown(page)).toBe(1);
 });

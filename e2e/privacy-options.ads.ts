@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { closeInterstitial, expect, test } from './fixtures';
 
 // The stand-in network requires the privacy options entry when the address asks it to, as the
 // real one does for a player under European consent rules.
@@ -14,7 +14,7 @@ for (const { viewport, lang, label } of [
     }) => {
       await page.addInitScript((l) => localStorage.setItem('lang', l), lang);
       await page.goto('./?privacy-options#/options');
-      await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
+      await closeInterstitial(page);
       const control = page.getByRole('button', { name: label });
       const banner = await page.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
       const box = await control.boundingBox();

@@ -1,8 +1,16 @@
-// `npm run test:engines`: builds the app and runs the journeys written once for every engine, in
+// `npm run test:engines`: builds the app, plain and with stand-in ads, and runs the journeys written once for every engine, in
 // Chromium, WebKit and Firefox. Arguments after `--` go to Playwright: `-- e2e/engines/play.journey.ts`.
-import { buildApp, chromiumOrExit, engineJourneys, enginesOrExit } from './steps.mjs';
+import {
+  buildApp,
+  buildWithStandInAds,
+  chromiumOrExit,
+  engineJourneys,
+  enginesOrExit,
+} from './steps.mjs';
 
 const chromium = chromiumOrExit();
 const engines = enginesOrExit();
 buildApp();
+// The full-screen ad's journeys run on the stand-in.
+buildWithStandInAds();
 engineJourneys(chromium, engines, process.argv.slice(2));

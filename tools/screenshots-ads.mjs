@@ -52,6 +52,8 @@ try {
         // The stand-in full-screen ad comes once per launch; close it to see the screen.
         await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
         await page.getByRole('complementary', { name: 'Advertisement' }).waitFor();
+        // For a moment after the ad leaves the screen under it takes no tap.
+        await page.waitForTimeout(300);
         if (step) await step(page);
         await page.waitForLoadState('networkidle');
         await page.waitForTimeout(150);

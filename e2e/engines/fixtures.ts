@@ -2,7 +2,7 @@ import { test as base, expect } from '@playwright/test';
 import { launchChromium } from './chromium';
 import { type Driver, type Engine } from './driver';
 import { launchGecko } from './gecko';
-import { PROBLEMS_KEY, serveApp, type AppServer } from './server';
+import { PROBLEMS_KEY, serveApp, type AppServer, type Build } from './server';
 import { launchWebKit, WEBKIT_ZOOM_STEP } from './webkit';
 
 /** Launches the engine, its text scaled by its own means where `textScale` is not 1. */
@@ -32,18 +32,22 @@ export interface App {
   takeProblems(): Promise<string[]>;
 }
 
-/** Every journey gets a fresh browser of its project's engine and fails on any problem the page noted. */
+/**
+ * Every journey gets a fresh browser of its project's engine and fails on any problem the page
+ * noted. A journey file may ask for the build with stand-in ads: `test.use({ build: 'dist-demo' })`.
+ */
 export const test = base.extend<
-  { app: App; pictureDelayMs: number; textScale: number },
+  { app: App; build: Build; pictureDelayMs: number; textScale: number },
   { engine: Engine }
 >({
   engine: ['chromium', { option: true, scope: 'worker' }],
+  build: ['dist', { option: true }],
   // How late the server sends each entry picture.
   pictureDelayMs: [0, { option: true }],
   /** The player's text size the browser is started with, 1 for its default. */
   textScale: [1, { option: true }],
-  app: async ({ engine, pictureDelayMs, textScale }, use, testInfo) => {
-    const server = await serveApp({ pictureDelayMs });
+  app: async ({ engine, build, pictureDelayMs, textScale }, use, testInfo) => {
+    const server = await serveApp({ build, pictureDelayMs });
     const driver = await launch(engine, textScale);
     const app: App = {
       driver,

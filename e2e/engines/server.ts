@@ -5,7 +5,10 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-const ROOT = new URL('../../dist/', import.meta.url).pathname;
+/** The builds a journey may be served: the app as shipped, or with stand-in ads (VITE_ADS=demo). */
+export type Build = 'dist' | 'dist-demo';
+
+const rootOf = (build: Build) => new URL(`../../${build}/`, import.meta.url).pathname;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +23,8 @@ const TYPES: Record<string, string> = {
 
 /** Where the page script keeps what it noted, in the tab's session storage, so it outlives reloads. */
 export const PROBLEMS_KEY = 'e2e-problems';
+/** Where the page script counts the clicks the page was sent, on its window. */
+export const CLICKS_KEY = 'e2eClicks';
 /** Set in the tab's session storage, every later page of the tab refuses storage writes. */
 export const REFUSE_WRITES_KEY = 'e2e-refuse-writes';
 
@@ -28,7 +33,7 @@ export const REFUSE_WRITES_KEY = 'e2e-refuse-writes';
  * own, so the page carries it: uncaught errors, console errors, pictures or scripts that failed
  * to load, and whatever the security policy refused.
  */
-function watchPage(problemsKey: string, refuseWritesKey: string) {
+function watchPage(problemsKey: string, refuseWritesKey: string, clicksKey: string) {
   const session = window.sessionStorage;
   const read = Storage.prototype.getItem;
   const write = Storage.prototype.setItem;
@@ -62,6 +67,11 @@ function watchPage(problemsKey: string, refuseWritesKey: string) {
   document.addEventListener('securitypolicyviolation', (e) =>
     note(`policy refused ${e.effectiveDirective}: ${e.blockedURI || 'inline'}`),
   );
+  // Counted before the app's own listeners can drop one: a journey that expects a tap to do
+  // nothing waits until the page has heard it.
+  const counted = window as unknown as Record<string, number>;
+  counted[clicksKey] = 0;
+  addEventListener('click', () => void counted[clicksKey]!++, true);
   if (read.call(session, refuseWritesKey))
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -69,9 +79,10 @@ function watchPage(problemsKey: string, refuseWritesKey: string) {
 }
 
 /** The app's page with the watch as its first script, which the page's policy lets in by its hash alone. */
-async function watchedIndex(): Promise<string> {
-  const html = await readFile(join(ROOT, 'index.html'), 'utf8');
-  const script = `(${watchPage.toString()})(${JSON.stringify(PROBLEMS_KEY)}, ${JSON.stringify(REFUSE_WRITES_KEY)});`;
+async function watchedIndex(root: string): Promise<string> {
+  const html = await readFile(join(root, 'index.html'), 'utf8');
+  const keys = [PROBLEMS_KEY, REFUSE_WRITES_KEY, CLICKS_KEY].map((key) => JSON.stringify(key));
+  const script = `(${watchPage.toString()})(${keys.join(', ')});`;
   const hash = createHash('sha256').update(script).digest('base64');
   const withPolicy = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
   if (withPolicy === html)
@@ -91,12 +102,16 @@ export interface AppServer {
 }
 
 /**
- * Serves the build; with `pictureDelayMs`, every entry picture the page asks for comes that much
+ * Serves `build`; with `pictureDelayMs`, every entry picture the page asks for comes that much
  * late. The offline worker's precache (its requests carry a revision) is not held back: it would
  * only crowd the connections.
  */
-export async function serveApp({ pictureDelayMs = 0 } = {}): Promise<AppServer> {
-  const index = await watchedIndex();
+export async function serveApp({
+  build = 'dist',
+  pictureDelayMs = 0,
+}: { build?: Build; pictureDelayMs?: number } = {}): Promise<AppServer> {
+  const root = rootOf(build);
+  const index = await watchedIndex(root);
   let releases = 0;
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -109,7 +124,7 @@ export async function serveApp({ pictureDelayMs = 0 } = {}): Promise<AppServer> 
       if (file === '/index.html') body = index;
       else if (file === '/e2e-blank.html') body = '<!doctype html><title>blank</title>';
       else
-        body = await readFile(join(ROOT, normalize(file).replace(/^(\.\.[/\\])+/, ''))).catch(
+        body = await readFile(join(root, normalize(file).replace(/^(\.\.[/\\])+/, ''))).catch(
           () => null,
         );
       if (body !== null && file === '/sw.js' && releases)
