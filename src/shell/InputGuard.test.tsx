@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/preact';
+import { act, createEvent, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { admobAds } from '../ads/admob';
@@ -42,6 +42,22 @@ describe('InputGuard', () => {
       expect(store.lang()).toBe('en');
     },
   );
+
+  it('judges a tap by when it happened, not by when a busy page got to it', () => {
+    const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
+    tap(screen.getByRole('link', { name: 'Настройки' }));
+    const english = screen.getByRole('button', { name: 'English' });
+    const stamped = (event: Event, at: number) =>
+      Object.defineProperty(event, 'timeStamp', { value: at });
+    const pressed = clock + 150;
+    later(TAP_THROUGH_MS + 200);
+    fireEvent(
+      english,
+      stamped(createEvent.pointerDown(english, { pointerType: 'touch' }), pressed),
+    );
+    fireEvent(english, stamped(createEvent.click(english, { detail: 1 }), pressed + 40));
+    expect(store.lang()).toBe('ru');
+  });
 
   it('drops a click whose press began on the screen before', () => {
     const { store, nav } = renderApp('/', SMALL_BANK, { lang: 'ru' });
