@@ -46,7 +46,7 @@ export function lazyAds(
 
 /**
  * While a banner is on, every screen keeps its height (plus the safe-area inset) free at
- * the bottom. It is reserved when the banner is asked for, not when it loads: no ad
+ * the bottom. It is reserved when the banner is asked for, not when it loads: no banner
  * event is handled, and the layout must not jump under a finger. A banner that cannot
  * come at all gives the room back (`releaseBannerSpace`).
  */
