@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, levelRows, openWith, test } from './fixtures';
+import { tapTwiceAt } from './stampedTaps';
 
 /** Two clicks in one task, as a fast double tap reaches the page before it can draw again. */
 const burst = (control: Locator) =>
@@ -11,10 +12,9 @@ const burst = (control: Locator) =>
 /** Two touch taps on the spot, 150 ms apart, as a thumb double-taps. */
 async function touchTwice(page: Page, control: Locator) {
   const box = (await control.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(150);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  await tapTwiceAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 150);
+  await cdp.detach();
 }
 
 const back = (page: Page) => page.getByRole('link', { name: 'Назад' });

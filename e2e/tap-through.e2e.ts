@@ -1,28 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { answer, BANK, expect, openWith, quizOptions, test } from './fixtures';
+import { tapTwiceAt } from './stampedTaps';
 
 /** The gap between a double tap's two presses, at a thumb's speed. */
 const DOUBLE_TAP_GAP_MS = 150;
 /** Long enough for a wrongly taken tap to show: the quiz's step, the map's draw. */
 const SETTLE_MS = 1200;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Two finger taps on the middle of `target`, their presses `gap` ms apart, as a phone sends them. */
 async function doubleTap(page: Page, target: Locator, gap = DOUBLE_TAP_GAP_MS): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const tap = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await sleep(40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  const start = Date.now();
-  await tap();
-  await sleep(start + gap - Date.now());
-  await tap();
+  await tapTwiceAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gap);
   await cdp.detach();
 }
 

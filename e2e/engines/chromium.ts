@@ -1,5 +1,6 @@
 import { chromium } from '@playwright/test';
-import { middleOf, sleep, VIEWPORT, type Driver, type PageFunction } from './driver';
+import { tapTwiceAt } from '../stampedTaps';
+import { middleOf, VIEWPORT, type Driver, type PageFunction } from './driver';
 
 /**
  * Chromium through Playwright, as the other journeys drive it, with the offline worker allowed;
@@ -26,27 +27,9 @@ export async function launchChromium(textScale = 1): Promise<Driver> {
     clickOn: (selector) => page.click(selector),
     async tapTwice(selector, pointer, gapMs) {
       const point = await middleOf(driver, selector);
-      const start = Date.now();
-      if (pointer === 'mouse') {
-        // A mouse counts a second click on the spot as the second of a double click.
-        await page.mouse.move(point.x, point.y);
-        await page.mouse.down({ clickCount: 1 });
-        await page.mouse.up({ clickCount: 1 });
-        await sleep(start + gapMs - Date.now());
-        await page.mouse.down({ clickCount: 2 });
-        await page.mouse.up({ clickCount: 2 });
-        return;
-      }
-      // A finger as the browser's own touch input has it, which sends its click after the lift.
+      // The browser's own input, which sends a finger's click after the lift.
       const cdp = await context.newCDPSession(page);
-      const tap = async () => {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-        await sleep(40);
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      };
-      await tap();
-      await sleep(start + gapMs - Date.now());
-      await tap();
+      await tapTwiceAt(cdp, point, gapMs, pointer);
       await cdp.detach();
     },
     press: (key) => page.keyboard.press(key),
