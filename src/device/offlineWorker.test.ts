@@ -25,6 +25,7 @@ function workersAre(controller: ServiceWorker | null, waiting: ServiceWorker | n
 describe('the offline worker start', () => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'serviceWorker');
+    plugin.onNeedRefresh = undefined;
   });
 
   it.each([
@@ -37,6 +38,8 @@ describe('the offline worker start', () => {
     workersAre(controller, waiting);
     const onNewVersion = vi.fn();
     startOfflineWorker(onNewVersion);
+    // The registration code loads on its own.
+    await vi.waitFor(() => expect(plugin.onNeedRefresh).toBeDefined());
     plugin.onNeedRefresh?.();
     await vi.waitFor(() => expect(onNewVersion).toHaveBeenCalledTimes(offered ? 1 : 0));
     await new Promise((r) => setTimeout(r));

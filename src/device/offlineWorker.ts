@@ -1,5 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
-
 /** The parts of the browser's worker state that decide whether a new version is there to offer. */
 export interface WorkerState {
   controller: ServiceWorker | null;
@@ -22,15 +20,19 @@ export function newVersionWaits({ controller, waiting }: WorkerState): boolean {
  * reloads the page once the new worker has taken over.
  */
 export function startOfflineWorker(onNewVersion: () => void): () => Promise<void> {
-  const update = registerSW({
-    immediate: false,
-    onNeedRefresh() {
-      const workers = navigator.serviceWorker;
-      void workers.getRegistration().then((registration) => {
-        if (newVersionWaits({ controller: workers.controller, waiting: registration?.waiting }))
-          onNewVersion();
-      });
-    },
-  });
-  return () => update(true);
+  // The registration code loads apart from the first screen: it has nothing to do before the
+  // page's load event, and it registers at once when it comes after it.
+  const update = import('virtual:pwa-register').then(({ registerSW }) =>
+    registerSW({
+      immediate: false,
+      onNeedRefresh() {
+        const workers = navigator.serviceWorker;
+        void workers.getRegistration().then((registration) => {
+          if (newVersionWaits({ controller: workers.controller, waiting: registration?.waiting }))
+            onNewVersion();
+        });
+      },
+    }),
+  );
+  return async () => (await update)(true);
 }
