@@ -34,5 +34,7 @@ export function startOfflineWorker(onNewVersion: () => void): () => Promise<void
       },
     }),
   );
+  // A page that goes away while the code loads leaves no worker this time; the next visit tries again.
+  update.catch(() => {});
   return async () => (await update)(true);
 }
