@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openWith, test } from './fixtures';
+import { closeInterstitial, expect, openWith, test } from './fixtures';
 import { layoutProblems, type LayoutRules } from './layoutRules';
 import { emulateTextZoom, setTextZoom, TEXT_SCALES } from './textZoom';
 
@@ -110,7 +110,7 @@ export function largeTextTable({ banner }: { banner?: string }) {
         await openWith(page, '/options', {});
         const first = page.locator('main button[lang="en"]');
         if (banner) {
-          await page.getByRole('dialog', { name: 'Advertisement' }).getByRole('button').click();
+          await closeInterstitial(page);
           await page.locator(banner).waitFor();
         }
         for (const scale of TEXT_SCALES) {
