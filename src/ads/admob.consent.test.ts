@@ -3,6 +3,7 @@ import { admobAds, type AdMobCalls } from './admob';
 import { createAdCover } from './cover';
 import type { NativeOs } from '../device/phone';
 import { createPrivacyOptions } from './privacyOptions';
+import { ADMOB_CALLS } from '../test/fakeAdMob';
 
 // Consent required with its form, the privacy entry required, tracking undecided: every answer
 // here would lead to one more step, were it taken.
@@ -21,17 +22,7 @@ const ANSWERS: Record<string, unknown> = {
   trackingAuthorizationStatus: { status: 'notDetermined' },
 };
 
-const CALLS = [
-  'requestConsentInfo',
-  'showConsentForm',
-  'showPrivacyOptionsForm',
-  'trackingAuthorizationStatus',
-  'requestTrackingAuthorization',
-  'initialize',
-  'showBanner',
-  'prepareInterstitial',
-  'showInterstitial',
-] as const;
+const CALLS = ADMOB_CALLS;
 const ADS = ['initialize', 'showBanner', 'prepareInterstitial', 'showInterstitial'];
 
 /** The adapter over a plugin whose calls answer at once, but for `hang`, which answers when told. */

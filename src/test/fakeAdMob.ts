@@ -67,17 +67,7 @@ export function fakePlugin({
         );
       });
     };
-  const calls = [
-    'requestConsentInfo',
-    'showConsentForm',
-    'showPrivacyOptionsForm',
-    'trackingAuthorizationStatus',
-    'requestTrackingAuthorization',
-    'initialize',
-    'showBanner',
-    'prepareInterstitial',
-    'showInterstitial',
-  ] as const;
+  const calls = ADMOB_CALLS;
   return {
     steps,
     calls: () => steps.map((s) => s.call),
@@ -100,3 +90,16 @@ export function fakePlugin({
     } as unknown as AdMobCalls,
   };
 }
+
+/** Every call the ad adapter makes of the plugin, in the order of a launch. */
+export const ADMOB_CALLS = [
+  'requestConsentInfo',
+  'showConsentForm',
+  'showPrivacyOptionsForm',
+  'trackingAuthorizationStatus',
+  'requestTrackingAuthorization',
+  'initialize',
+  'showBanner',
+  'prepareInterstitial',
+  'showInterstitial',
+] as const;
