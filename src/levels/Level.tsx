@@ -1,6 +1,6 @@
 import { LinkButton } from '../ui/LinkButton';
 import { quizPath } from '../ui/paths';
-import type { LevelRow } from './levels';
+import type { LevelRow } from './levelRows';
 import type { LevelTexts } from './texts';
 import styles from './Level.module.css';
 

@@ -3,7 +3,7 @@ import { useApp, useLang } from '../ui/context';
 import { UpMenu } from '../ui/UpMenu';
 import { playedLevel } from '../navigation/history';
 import { Level } from './Level';
-import { focusLevel, showLevelMap } from './levels';
+import { focusLevel, showLevelMap } from './levelRows';
 import { TEXTS } from './texts';
 import styles from './LevelScreen.module.css';
 

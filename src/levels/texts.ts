@@ -1,5 +1,5 @@
 import type { Lang } from '../lang';
-import { OPEN_THRESHOLD } from './levels';
+import { OPEN_THRESHOLD } from './levelRows';
 
 export interface LevelTexts {
   title: string;

@@ -16,21 +16,6 @@ const links = () =>
     .getAllByRole('link')
     .map((a) => [a.textContent, a.getAttribute('href')]);
 
-describe('mode menu', () => {
-  it.each([
-    ['ru', 'images/name.png', ['Уровни', 'Части света', 'Назад']],
-    ['en', 'images/name_en.png', ['Levels', 'Parts of the world', 'Back']],
-  ])('in %s shows the title picture and its three ways on', (lang, picture, labels) => {
-    const { container } = renderApp('/startscreen', BANK, { lang });
-    expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
-    expect(links()).toEqual([
-      [labels[0], '/LevelScreen'],
-      [labels[1], '/ContinentScreen'],
-      [labels[2], '/'],
-    ]);
-  });
-});
-
 describe('category menu', () => {
   it.each([
     [

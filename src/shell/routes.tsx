@@ -14,7 +14,7 @@ const StartScreen = lazyScreen(() => import('../menus/StartScreen').then((m) => 
 const ContinentScreen = lazyScreen(() =>
   import('../menus/ContinentScreen').then((m) => m.ContinentScreen),
 );
-const Results = lazyScreen(() => import('../menus/Results').then((m) => m.Results));
+const Results = lazyScreen(() => import('../menus/ProgressScreen').then((m) => m.Results));
 const QuizRoute = lazyScreen(() => import('../quiz/QuizRoute').then((m) => m.QuizRoute));
 const LATER = [LevelScreen, QuizRoute, StartScreen, ContinentScreen, Results];
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createProgressStore } from '../progress/store';
 import { memoryBackend } from '../progress/storage';
 import { entry } from '../test/fixtures';
-import { countResults, seedEntryKeys } from './results';
+import { countResults, seedEntryKeys } from './progressCounts';
 
 const BANK = [
   entry('eu a', 1, 'Euro A', 'Евро А', 'eu'),

@@ -4,8 +4,8 @@ import { useApp, useOpen } from '../ui/context';
 import { fitWords } from '../ui/fit';
 import buttonStyles from '../ui/Button.module.css';
 import { categoryOf, type CategoryCode } from './categories';
-import { countResults, seedEntryKeys } from './results';
-import styles from './Result.module.css';
+import { countResults, seedEntryKeys } from './progressCounts';
+import styles from './ProgressTable.module.css';
 
 interface Texts {
   total: string;

@@ -1,7 +1,7 @@
 import type { Lang } from '../lang';
 import { useLang } from '../ui/context';
 import { UpMenu } from '../ui/UpMenu';
-import { Result } from './Result';
+import { Result } from './ProgressTable';
 import styles from '../ui/Screen.module.css';
 
 const TITLES = { ru: 'Достижения', en: 'Progress' } satisfies Record<Lang, string>;

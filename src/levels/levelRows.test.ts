@@ -3,7 +3,7 @@ import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../progress/store';
 import { memoryBackend } from '../progress/storage';
 import { entry } from '../test/fixtures';
-import { countLevels, focusLevel, showLevelMap, type LevelRow } from './levels';
+import { countLevels, focusLevel, showLevelMap, type LevelRow } from './levelRows';
 
 /** The shipped shape: 35 levels of 20, level 36 of 13. */
 const BANK: QuizEntry[] = Array.from({ length: 713 }, (_, i) =>
