@@ -12,7 +12,8 @@ const devWithoutPolicy: Plugin = {
 };
 
 export default defineConfig({
-  // Relative paths, so the built app runs from any folder, a WebView or file://.
+  // Relative paths, so the built app runs from any folder of a server or in a WebView. Not from
+  // file://: browsers refuse module scripts there.
   base: './',
   plugins: [
     devWithoutPolicy,
