@@ -13,7 +13,13 @@ import { renderReport } from './report.mjs';
 import { originalPicture, scriptingRun, writeLargerBank } from './scripting.mjs';
 import { serve } from './server.mjs';
 import { sizeRows } from './sizes.mjs';
-import { makeBaselinePages, measureStartUp, traceLaunch } from './startup.mjs';
+import {
+  EVERYDAY_LOAD,
+  firstLoadBytes,
+  makeBaselinePages,
+  measureStartUp,
+  traceLaunch,
+} from './startup.mjs';
 import { median, spread } from './stats.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
@@ -68,7 +74,7 @@ try {
   const seedCost = rounds.map((r) => r.seed.first - r.plain.first);
   const firstBudget = median(seedCost) + 20;
   row(
-    'Start-up to the Start button shown, everyday launch: app ÷ plain page',
+    `Start-up to the Start button shown, everyday launch (load ${EVERYDAY_LOAD}): app ÷ plain page`,
     everydayRatio,
     'ratio',
     '≤ 1.1',
@@ -82,10 +88,44 @@ try {
     median(firstExtra) <= firstBudget,
   );
   info(`The ${pages.seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
-  info('Everyday launch, app', of('app', 'everyday'), 'ms');
-  info('Everyday launch, plain page', of('plain', 'everyday'), 'ms');
+  info(`Everyday launch (load ${EVERYDAY_LOAD}), app`, of('app', 'everyday'), 'ms');
+  info(`Everyday launch (load ${EVERYDAY_LOAD}), plain page`, of('plain', 'everyday'), 'ms');
   info('First launch, app', of('app', 'first'), 'ms');
   info('First launch, plain page', of('plain', 'first'), 'ms');
+  // Bytes are exact: one visit each.
+  const bytes = await firstLoadBytes(browser, app.url);
+  const plainBytes = await firstLoadBytes(browser, app.url + 'plain.html');
+  const exact = (figure, value, unit, budget, ok) =>
+    rows.push({
+      figure,
+      spread: { median: value, min: value, max: value, runs: 1 },
+      unit,
+      budget,
+      ok,
+    });
+  exact(
+    'Bytes before the first paint, app: the page and the stylesheets and scripts it waits for, as sent',
+    bytes.firstPaint / 1024,
+    'KB',
+    '≤ 16 KB',
+    bytes.firstPaint / 1024 <= 16,
+  );
+  exact('Bytes fetched by the Start button shown, app', bytes.beforeStart / 1024, 'KB', '–', true);
+  exact(
+    `Whole first load, app (${bytes.files} files, until the network is quiet)`,
+    bytes.whole / 1024,
+    'KB',
+    '–',
+    true,
+  );
+  exact('Bytes before the first paint, plain page', plainBytes.firstPaint / 1024, 'KB', '–', true);
+  exact(
+    `Whole first load, plain page (${plainBytes.files} files)`,
+    plainBytes.whole / 1024,
+    'KB',
+    '–',
+    true,
+  );
   const breakdown = {
     app: await traceLaunch(browser, app.url, join(scratch, 'launch.json')),
     plain: await traceLaunch(browser, app.url + 'plain.html', join(scratch, 'launch.json')),

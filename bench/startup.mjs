@@ -9,13 +9,22 @@ const levelsKey = (question) => 'levels' + question;
 /**
  * Runs in every page before its own code: a language is stored (the player chose one on an
  * earlier launch, so the menu shows rather than the language screen) and the paint of the
- * Start button's text is timed with Element Timing, the same way on every page.
+ * Start button's text is timed with Element Timing, the same way on every page. Element Timing
+ * times a text by the element that holds its text node, so that element is the one marked,
+ * however deep in the link it sits.
  */
 function timeStartButton() {
   if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
+  const ownText = (el) =>
+    [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.data)
+      .join('')
+      .trim();
   const mark = () => {
-    for (const a of document.querySelectorAll('a:not([elementtiming])'))
-      if (a.textContent === 'Start') a.setAttribute('elementtiming', 'start');
+    for (const el of document.querySelectorAll('a, a *'))
+      if (!el.hasAttribute('elementtiming') && ownText(el) === 'Start')
+        el.setAttribute('elementtiming', 'start');
   };
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   window.__startShown = new Promise((resolve) => {
@@ -37,10 +46,14 @@ export async function makeBaselinePages(browser, appUrl, bankFile) {
   const built = await (await fetch(appUrl)).text();
   await context.close();
 
+  // The body is the menu as drawn, whatever the built page holds there before its script runs.
   const plain = built
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace('<div id="app"></div>', `<div id="app">${menu}</div>`);
+    .replace(
+      /(<body[^>]*>)[\s\S]*<\/body>/,
+      (_, body) => `${body}<div id="app">${menu}</div></body>`,
+    );
   const keys = JSON.parse(readFileSync(bankFile, 'utf8')).flatMap((e) => [
     e.question,
     levelsKey(e.question),
@@ -55,12 +68,23 @@ export async function makeBaselinePages(browser, appUrl, bankFile) {
   };
 }
 
-/** Milliseconds from navigation to the Start button painted, on a first visit and on a reload. */
+/**
+ * The load timed as an everyday launch: the first load compiles the scripts and the second
+ * stores the compiled code; from the fourth on, well clear of both, a launch runs as every
+ * later one does.
+ */
+export const EVERYDAY_LOAD = 4;
+
+/** Milliseconds from navigation to the Start button painted, on a first visit and on an everyday load. */
 async function launchTimes(browser, url) {
   const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
   try {
     await page.goto(url);
     const first = await page.evaluate(() => window.__startShown);
+    for (let load = 2; load < EVERYDAY_LOAD; load++) {
+      await page.reload();
+      await page.evaluate(() => window.__startShown);
+    }
     await page.reload();
     const everyday = await page.evaluate(() => window.__startShown);
     return { first, everyday };
@@ -89,6 +113,34 @@ export async function measureStartUp(browser, baseUrl, runs) {
   return rounds;
 }
 
+/**
+ * Bytes of a first visit to `url`, as sent (gzipped where the server compresses): those the
+ * first paint waits for (the page and the stylesheets and scripts that block rendering), those
+ * fetched by the time the Start button is shown, and the whole first load, everything fetched
+ * until the network has been quiet for half a second.
+ */
+export async function firstLoadBytes(browser, url) {
+  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+  try {
+    await page.goto(url);
+    const shown = await page.evaluate(() => window.__startShown);
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate((shown) => {
+      const [nav] = performance.getEntriesByType('navigation');
+      const resources = performance.getEntriesByType('resource');
+      const sum = (entries) => entries.reduce((s, e) => s + e.encodedBodySize, nav.encodedBodySize);
+      return {
+        firstPaint: sum(resources.filter((e) => e.renderBlockingStatus === 'blocking')),
+        beforeStart: sum(resources.filter((e) => e.responseEnd <= shown)),
+        whole: sum(resources),
+        files: resources.length + 1,
+      };
+    }, shown);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Main-thread work by kind, and picture decoding on the raster threads, in one traced launch. */
 const KINDS = [
   ['script', ['v8.evaluateModule', 'EvaluateScript', 'FunctionCall', 'TimerFire', 'RunMicrotasks']],
@@ -107,6 +159,10 @@ export async function traceLaunch(browser, url, file) {
   try {
     await page.goto(url);
     await page.evaluate(() => window.__startShown);
+    for (let load = 2; load < EVERYDAY_LOAD; load++) {
+      await page.reload();
+      await page.evaluate(() => window.__startShown);
+    }
     await browser.startTracing(page, {
       path: file,
       categories: ['devtools.timeline', 'v8', 'loading', 'cc', 'blink.user_timing'],
