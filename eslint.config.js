@@ -29,7 +29,7 @@ export default defineConfig(
   },
   {
     // The project service sees only tsconfig.json (the app); tools, journeys and configs are here.
-    files: ['tools/**/*.{ts,mts}', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
+    files: ['tools/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
     languageOptions: {
       parserOptions: { projectService: false, project: './tsconfig.node.json' },
     },

@@ -1,6 +1,6 @@
 // The system Chromium at a phone's size, every page at 4× CPU slowdown.
 import { chromium, devices } from '@playwright/test';
-import { findChromium } from '../tools/chromium.mjs';
+import { findChromium } from '../tools/chromium.ts';
 
 /** Roughly a mid-range phone on a desktop machine; the same slowdown Lighthouse uses for mobile. */
 export const CPU_SLOWDOWN = 4;

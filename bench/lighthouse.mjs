@@ -2,7 +2,7 @@
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../tools/chromium.mjs';
+import { findChromium } from '../tools/chromium.ts';
 
 /** The five metrics of the performance score, by Lighthouse's audit ids. */
 export const METRICS = [

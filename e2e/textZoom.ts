@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installTextZoom } from '../tools/textZoom.mjs';
+import { installTextZoom } from '../tools/textZoom';
 
 /** The text scales a player can set on Android, Android 14's largest included. */
 export const TEXT_SCALES = [1, 1.3, 1.5, 1.7, 2] as const;

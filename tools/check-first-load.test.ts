@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkFirstLoad } from './check-first-load.mjs';
+import { checkFirstLoad } from './check-first-load';
 
 // As the build writes them, minified: the wrapper's layer registers the plugin, loaded on demand.
 const PLUGIN = 'const e=registerPlugin("TextZoom",{ios:()=>import("./ios-c.js")});';

@@ -9,7 +9,7 @@ import {
   checkDeclarations,
   trackedFiles,
   versionCode,
-} from './check-phone.mjs';
+} from './check-phone';
 
 // Made up here, so that this file itself holds no id that looks real.
 const REAL_LOOKING_ID = 'ca-app-pub-' + '1234567890123456';

@@ -2,6 +2,13 @@
 // size however it was written; Chromium has no such setting. Shared by the journeys and the
 // screenshots, which run it in the page before the page's own scripts.
 
+declare global {
+  interface Window {
+    /** Sets the stood-in text zoom, 1 for none (see `installTextZoom`). */
+    e2eTextZoom?: (zoom: number) => void;
+  }
+}
+
 /**
  * Stands in for the WebView's text zoom: every font size in absolute or viewport units, in every
  * style sheet as it arrives, is multiplied by `--e2e-text-zoom`, and so is the root's computed
@@ -9,12 +16,12 @@
  * layout is judged at the size a player would see even where a px was left behind. Afterwards
  * `window.e2eTextZoom(zoom)` sets the zoom, 1 for none.
  */
-export function installTextZoom() {
+export function installTextZoom(): void {
   const ZOOM = 'var(--e2e-text-zoom, 1)';
   const ABSOLUTE =
     /(?<![\w.-])-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?(?:px|pt|pc|in|cm|mm|q|[sld]?v(?:w|h|i|b|min|max)|cq(?:w|h|i|b|min|max))(?![\w-])/gi;
   // Chromium's sizes for the keywords at its default 16 px.
-  const KEYWORDS = {
+  const KEYWORDS: Record<string, number> = {
     'xx-small': 9,
     'x-small': 10,
     small: 13,
@@ -24,25 +31,26 @@ export function installTextZoom() {
     'xx-large': 32,
     'xxx-large': 48,
   };
-  const scaled = (value) => {
+  const scaled = (value: string): string => {
     const keyword = KEYWORDS[value.trim().toLowerCase()];
     if (keyword !== undefined) return `calc(${keyword}px * ${ZOOM})`;
-    return value.replace(ABSOLUTE, (size) => `calc(${size} * ${ZOOM})`);
+    return value.replace(ABSOLUTE, (size: string) => `calc(${size} * ${ZOOM})`);
   };
-  const rewrite = (style) => {
+  const rewrite = (style: CSSStyleDeclaration) => {
     const value = style.getPropertyValue('font-size');
     if (!value || value.includes('--e2e-text-zoom')) return;
     const next = scaled(value);
     if (next !== value)
       style.setProperty('font-size', next, style.getPropertyPriority('font-size'));
   };
-  const walk = (rules) => {
-    for (const rule of rules) {
+  type Rule = CSSRule & { style?: CSSStyleDeclaration; cssRules?: CSSRuleList };
+  const walk = (rules: CSSRuleList) => {
+    for (const rule of rules as Iterable<Rule>) {
       if (rule.style) rewrite(rule.style);
       if (rule.cssRules) walk(rule.cssRules);
     }
   };
-  const seen = new WeakSet();
+  const seen = new WeakSet<CSSStyleSheet>();
   const scan = () => {
     for (const sheet of document.styleSheets) {
       if (seen.has(sheet)) continue;
@@ -53,7 +61,7 @@ export function installTextZoom() {
         // not loaded yet: its load event comes back here
       }
     }
-    for (const el of document.querySelectorAll('[style*="font"]'))
+    for (const el of document.querySelectorAll<HTMLElement>('[style*="font"]'))
       if (el !== document.documentElement) rewrite(el.style);
   };
   // Style sheets come with the page and with each screen's code as it loads.
@@ -62,7 +70,7 @@ export function installTextZoom() {
     if (records.some((r) => [...r.addedNodes].some((n) => n.nodeName === 'STYLE'))) scan();
   }).observe(document, { childList: true, subtree: true });
 
-  window.e2eTextZoom = (zoom) => {
+  window.e2eTextZoom = (zoom: number) => {
     scan();
     const root = document.documentElement;
     root.style.removeProperty('font-size');

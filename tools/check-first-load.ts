@@ -8,19 +8,19 @@ const CAPACITOR_CODE =
   /registerPlugin|is not implemented on|TextZoom|getPreferred|webkitTextSizeAdjust/;
 
 /** The scripts fetched before the first screen: those the page names, and what they import. */
-export function firstLoad(root, dir) {
+export function firstLoad(root: string, dir: string): string[] {
   const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
   const files = [
     ...html.matchAll(
       /<script[^>]*\ssrc="\.\/(assets\/[^"]+\.js)"|<link[^>]*\shref="\.\/(assets\/[^"]+\.js)"/g,
     ),
-  ].map((m) => m[1] ?? m[2]);
+  ].map((m) => (m[1] ?? m[2])!);
   // Static imports only: `import("./x.js")` is fetched when the code asks for it. The loop also
   // visits the files it adds.
   for (const file of files) {
     const path = join(root, dir, file);
     if (!existsSync(path)) continue;
-    for (const [, name] of readFileSync(path, 'utf8').matchAll(
+    for (const [, name = ''] of readFileSync(path, 'utf8').matchAll(
       /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g,
     ))
       if (!files.includes(`assets/${name}`)) files.push(`assets/${name}`);
@@ -29,8 +29,8 @@ export function firstLoad(root, dir) {
 }
 
 /** Problems with the first load of the built folder `dir`: a missing script, or Capacitor code. */
-export function checkFirstLoad(root, dir) {
-  const problems = [];
+export function checkFirstLoad(root: string, dir: string): string[] {
+  const problems: string[] = [];
   for (const file of firstLoad(root, dir)) {
     const path = join(root, dir, file);
     if (!existsSync(path)) problems.push(`${dir}/${file}: missing`);

@@ -6,7 +6,7 @@ import {
   chromiumOrExit,
   engineJourneys,
   enginesOrExit,
-} from './steps.mjs';
+} from './steps';
 
 const chromium = chromiumOrExit();
 const engines = enginesOrExit();

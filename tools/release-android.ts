@@ -3,11 +3,11 @@
 // this script does not assume, so it says what to run rather than running it.
 import { existsSync, readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
-import { versionCode } from './check-phone.mjs';
-import { run } from './steps.mjs';
+import { versionCode } from './check-phone';
+import { run } from './steps';
 
 const TEST_ACCOUNT = 'ca-app-pub-3940256099942544';
-const version = JSON.parse(readFileSync('package.json', 'utf8')).version;
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const code = versionCode(version);
 if (code === null) {
   console.error(

@@ -1,9 +1,9 @@
 // Finds the Chromium that the browser journeys drive: CHROMIUM_PATH, else `chromium` on PATH.
 // When there is none and we run as root, installs Debian's package; otherwise says what to install.
 import { existsSync } from 'node:fs';
-import { aptInstall, canInstall, onPath } from './engines.mjs';
+import { aptInstall, canInstall, onPath } from './engines';
 
-export function findChromium({ install = true } = {}) {
+export function findChromium({ install = true } = {}): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (existsSync(fromEnv)) return fromEnv;
@@ -26,7 +26,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   try {
     console.log(findChromium());
   } catch (error) {
-    console.error(error.message);
+    console.error((error as Error).message);
     process.exit(1);
   }
 }

@@ -1,22 +1,32 @@
 // `npm run screenshots`: phone-sized pictures of the screens in both languages, into docs/screens/,
 // and at a player's largest text size (200 %, as Android's WebView zooms text) at 360 × 640 into
 // docs/screens/large/. Builds nothing: run `npm run build` first.
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
-import { playToSummary } from './play.mjs';
-import { startPreview } from './preview.mjs';
-import { installTextZoom } from './textZoom.mjs';
+import { findChromium } from './chromium';
+import { playToSummary } from './play';
+import { startPreview } from './preview';
+import { installTextZoom } from './textZoom';
 
 const PORT = 4392;
+// tsx wraps named functions in a `__name` helper that the page lacks, so the page gets its own.
+const TEXT_ZOOM = `(() => { const __name = (f) => f; (${installTextZoom.toString()})(); })()`;
 const LARGE = { viewport: { width: 360, height: 640 }, zoom: 2 };
 
-const answerOne = async (page) => page.locator('main button').nth(1).click();
-const scrollToEnd = async (page) =>
+const answerOne = async (page: Page) => page.locator('main button').nth(1).click();
+const scrollToEnd = async (page: Page) =>
   page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
 
+type Step = (page: Page) => Promise<unknown>;
 /** name, path, store contents (beyond "lang"; null for none, a first launch), and an optional step before the picture. */
-const SHOTS = [
+type Shot = readonly [
+  name: string,
+  path: string,
+  stored: Record<string, string> | null,
+  step?: Step,
+];
+
+const SHOTS: readonly Shot[] = [
   ['options-first', '/options', null],
   ['main', '/', {}],
   ['options', '/options', {}],
@@ -29,7 +39,7 @@ const SHOTS = [
 ];
 
 /** The same at 200 %, with what large text scrolls to and the screens that are left. */
-const LARGE_SHOTS = [
+const LARGE_SHOTS: readonly Shot[] = [
   ['options-first', '/options', null],
   ['main', '/', {}],
   ['main-end', '/', {}, scrollToEnd],
@@ -42,7 +52,7 @@ const LARGE_SHOTS = [
     'summary-end',
     '/quiz/all/36/{level} 36',
     {},
-    async (page) => {
+    async (page: Page) => {
       await playToSummary(page);
       await scrollToEnd(page);
     },
@@ -58,7 +68,11 @@ const LARGE_SHOTS = [
 const server = await startPreview(PORT);
 try {
   const browser = await chromium.launch({ executablePath: findChromium({ install: false }) });
-  const shoot = async (dir, shots, { viewport, zoom } = {}) => {
+  const shoot = async (
+    dir: string,
+    shots: readonly Shot[],
+    { viewport, zoom }: { viewport?: { width: number; height: number }; zoom?: number } = {},
+  ) => {
     mkdirSync(dir, { recursive: true });
     for (const lang of ['ru', 'en']) {
       for (const [name, path, stored, step] of shots) {
@@ -69,13 +83,13 @@ try {
           serviceWorkers: 'block',
         });
         await context.addInitScript(
-          (items) => {
+          (items: Record<string, string>) => {
             localStorage.clear();
             for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
           },
           stored === null ? {} : { lang, ...stored },
         );
-        if (zoom) await context.addInitScript(installTextZoom);
+        if (zoom) await context.addInitScript({ content: TEXT_ZOOM });
         const page = await context.newPage();
         const level = lang === 'ru' ? 'Уровень' : 'Level';
         await page.goto(
@@ -84,7 +98,7 @@ try {
             path.replace('{level}', level).split('/').map(encodeURIComponent).join('/'),
         );
         await page.waitForLoadState('networkidle');
-        if (zoom) await page.evaluate((z) => window.e2eTextZoom(z), zoom);
+        if (zoom) await page.evaluate((z) => window.e2eTextZoom?.(z), zoom);
         if (step) await step(page);
         await page.waitForTimeout(150);
         const file = stored === null ? `${dir}/${name}.png` : `${dir}/${name}-${lang}.png`;

@@ -6,8 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { checkFirstLoad } from './check-first-load.mjs';
-import { checkXcodeProject } from './check-xcode.mjs';
+import { checkFirstLoad } from './check-first-load';
+import { checkXcodeProject } from './check-xcode';
 
 /** The ad network's test account: the only publisher id the repository may hold. */
 const TEST_ACCOUNT = '3940256099942544';
@@ -16,16 +16,16 @@ const TEST_ACCOUNT = '3940256099942544';
  * The release version rule: versionName is package.json's "version", major.minor.patch, and
  * versionCode is major * 10000 + minor * 100 + patch. Null for a version the rule cannot take.
  */
-export function versionCode(version) {
+export function versionCode(version: unknown): number | null {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(String(version));
   if (!parts) return null;
-  const [major, minor, patch] = parts.slice(1).map(Number);
+  const [major = 0, minor = 0, patch = 0] = parts.slice(1).map(Number);
   if (minor > 99 || patch > 99) return null;
   return major * 10000 + minor * 100 + patch;
 }
 
 /** The files whose declarations `checkDeclarations` reads, relative to the root. */
-export const DECLARATION_FILES = [
+export const DECLARATION_FILES: readonly string[] = [
   'package.json',
   '.gitignore',
   'capacitor.config.json',
@@ -41,8 +41,8 @@ export const DECLARATION_FILES = [
   'ios/App/App.xcodeproj/project.pbxproj',
 ];
 
-function reader(root, problems) {
-  const read = (path) => {
+function reader(root: string, problems: string[]) {
+  const read = (path: string): string => {
     try {
       return readFileSync(join(root, path), 'utf8');
     } catch {
@@ -50,7 +50,7 @@ function reader(root, problems) {
       return '';
     }
   };
-  const expectIn = (path, pattern, what) => {
+  const expectIn = (path: string, pattern: RegExp, what: string): string => {
     const text = read(path);
     if (text && !pattern.test(text)) problems.push(`${path}: ${what}`);
     return text;
@@ -59,8 +59,8 @@ function reader(root, problems) {
 }
 
 /** What the stores, their reviews and the ad network ask of the native projects. */
-export function checkDeclarations(root) {
-  const problems = [];
+export function checkDeclarations(root: string): string[] {
+  const problems: string[] = [];
   const { read, expectIn } = reader(root, problems);
 
   const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -76,7 +76,7 @@ export function checkDeclarations(root) {
   );
 
   const GRADLE = 'android/app/build.gradle';
-  const gradle = [
+  const gradle: readonly (readonly [RegExp, string])[] = [
     [
       /manifestPlaceholders = \[admobAppId: admobAppId\]/,
       'the app id entry is not filled from the build setting',
@@ -108,15 +108,23 @@ export function checkDeclarations(root) {
   for (const [pattern, what] of gradle) expectIn(GRADLE, pattern, what);
 
   // The version, and the one store id everywhere a build reads it.
-  const pkg = JSON.parse(read('package.json') || '{}');
+  const pkg = JSON.parse(read('package.json') || '{}') as {
+    version?: unknown;
+    scripts?: Record<string, string>;
+  };
+  const version = String(pkg.version);
   const code = versionCode(pkg.version);
   if (code === null)
     problems.push(
-      `package.json: version ${pkg.version} is not major.minor.patch, minor and patch below 100`,
+      `package.json: version ${version} is not major.minor.patch, minor and patch below 100`,
     );
   if (!pkg.scripts?.['release:android']) problems.push('package.json: no release:android script');
   const storeId = /VITE_STORE_APP_ID \|\| '([^']+)'/.exec(read('src/config.ts'))?.[1];
-  const config = JSON.parse(read('capacitor.config.json') || '{}');
+  const config = JSON.parse(read('capacitor.config.json') || '{}') as {
+    appId?: string;
+    appName?: string;
+    android?: { adjustMarginsForEdgeToEdge?: string };
+  };
   // Android 15 draws apps under the system bars; the WebView keeps clear of them, as the banner
   // does, so the room kept for the banner lines up with it.
   if (config.android?.adjustMarginsForEdgeToEdge !== 'auto')
@@ -171,7 +179,7 @@ export function checkDeclarations(root) {
   for (const [lang, words] of [
     ['en', /[A-Za-z]/],
     ['ru', /[А-Яа-яЁё]/],
-  ]) {
+  ] as const) {
     const path = `ios/App/App/${lang}.lproj/InfoPlist.strings`;
     const text = expectIn(
       path,
@@ -192,9 +200,7 @@ export function checkDeclarations(root) {
     /<key>NSPrivacyTracking<\/key>\s*<(true|false)\/>/,
     'no NSPrivacyTracking',
   );
-  problems.push(
-    ...checkXcodeProject(read('ios/App/App.xcodeproj/project.pbxproj'), pkg.version, code),
-  );
+  problems.push(...checkXcodeProject(read('ios/App/App.xcodeproj/project.pbxproj'), version, code));
 
   const privacy = read('docs/privacy.md');
   if (privacy && !(/[А-Яа-яЁё]{4}/.test(privacy) && /Data safety/.test(privacy)))
@@ -203,7 +209,7 @@ export function checkDeclarations(root) {
 }
 
 /** Files git tracks under `root`, staged ones included. */
-export function trackedFiles(root) {
+export function trackedFiles(root: string): string[] {
   return execFileSync('git', ['ls-files', '-z'], { cwd: root, encoding: 'utf8' })
     .split('\0')
     .filter(Boolean);
@@ -212,10 +218,13 @@ export function trackedFiles(root) {
 const BINARY = /\.(png|jpe?g|webp|gif|ico|woff2?|ttf|jar|zip|aab|apk)$/i;
 
 /** No signing key, its passwords or a real ad account id is committed. */
-export function checkCommitted(root, files = trackedFiles(root)) {
-  const problems = [];
+export function checkCommitted(
+  root: string,
+  files: readonly string[] = trackedFiles(root),
+): string[] {
+  const problems: string[] = [];
   for (const file of files) {
-    const name = file.split('/').pop();
+    const name = file.split('/').pop() ?? file;
     if (/\.(jks|keystore)$/i.test(name)) problems.push(`${file}: a keystore is committed`);
     if (name === 'keystore.properties') problems.push(`${file}: signing passwords are committed`);
     if (BINARY.test(name)) continue;
@@ -240,15 +249,15 @@ const NETWORK_CODE =
   /admob|requestConsentInfo|showConsentForm|showPrivacyOptionsForm|TrackingAuthorization/i;
 
 /** The builds carry only their own ads, and the sync copied the web build and every plugin in. */
-export function checkBuilds(root) {
-  const problems = [];
+export function checkBuilds(root: string): string[] {
+  const problems: string[] = [];
   const { read, expectIn } = reader(root, problems);
   for (const dir of ['dist', 'dist-demo'])
     if (existsSync(join(root, dir, 'index.html'))) problems.push(...checkFirstLoad(root, dir));
   for (const [dir, pattern, what] of [
     ['dist', AD_CODE, 'ad code in the build without ads'],
     ['dist-demo', NETWORK_CODE, 'ad network code in the build with stand-in ads'],
-  ]) {
+  ] as const) {
     const assets = join(root, dir, 'assets');
     if (!existsSync(assets)) {
       if (dir === 'dist') problems.push('dist/assets: missing');

@@ -1,12 +1,12 @@
 // `npm run screenshots:ads`: the build with stand-in ads (into dist-demo/), pictured at two small phone sizes in
 // both languages with its banner on, into docs/screens/ads/: main menu, level map, quiz, a quiz's summary, and
 // the language screen with the privacy options control the stand-in network is asked to require.
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
-import { playToSummary } from './play.mjs';
-import { startPreview } from './preview.mjs';
+import { findChromium } from './chromium';
+import { playToSummary } from './play';
+import { startPreview } from './preview';
 
 const PORT = 4393;
 const OUT = 'docs/screens/ads';
@@ -21,7 +21,13 @@ const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-demo', '--log
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const SHOTS = [
+/** name, path, an optional step before the picture, and the page's query. */
+const SHOTS: readonly (readonly [
+  name: string,
+  path: string,
+  step?: ((page: Page) => Promise<void>) | null,
+  query?: string,
+])[] = [
   ['main', '/'],
   ['levels', '/levelscreen'],
   ['quiz', '/quiz/all/36/{level} 36'],

@@ -1,7 +1,10 @@
 // Serves a build (dist/ unless told) on a port of its own for scripts that drive a browser, and waits until it answers.
 import { spawn } from 'node:child_process';
 
-export async function startPreview(port, outDir = 'dist') {
+export async function startPreview(
+  port: number,
+  outDir = 'dist',
+): Promise<{ url: string; stop: () => void }> {
   const args = [
     'node_modules/vite/bin/vite.js',
     'preview',

@@ -1,0 +1,7 @@
+// `npm run check`: formatting, typecheck, lint, unit and component tests, for every edit. The
+// browser journeys and the builds are left to `npm test`.
+import { editChecks } from './steps';
+
+const started = Date.now();
+editChecks();
+console.log(`\nEvery check passed (${Math.round((Date.now() - started) / 1000)} s).`);

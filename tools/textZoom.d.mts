@@ -1,2 +1,0 @@
-// Types for textZoom.mjs, which the screenshots run as plain JavaScript.
-export function installTextZoom(): void;
