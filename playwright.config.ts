@@ -24,7 +24,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORT}/`,
     trace: 'retain-on-failure',
-    // Only the offline journey needs the worker; the others stay lean without its precache.
+    // The offline worker's journeys run in every engine (e2e/engines); these stay lean without its
+    // precache. The wrapper's allow it, to see that none registers there.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath,

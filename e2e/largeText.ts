@@ -1,9 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { closeInterstitial, expect, openWith, test } from './fixtures';
 import { layoutProblems, type LayoutRules } from './layoutRules';
+import {
+  LARGE_TEXT_SCREENS,
+  leastPicture,
+  levelTitle,
+  QUIZ_PICTURE,
+  type LargeTextScreen,
+  type Lang,
+} from './largeTextScreens';
 import { emulateTextZoom, setTextZoom, TEXT_SCALES } from './textZoom';
-
-type Lang = 'ru' | 'en';
 
 /** The phones the table tries: the smallest still sold, a common small Android, a tall one. */
 export const LARGE_TEXT_SIZES = [
@@ -12,72 +18,14 @@ export const LARGE_TEXT_SIZES = [
   { width: 412, height: 915 },
 ] as const;
 
-const QUIZ_PICTURE = 'main img[src*="gerbs/"]';
-
-/** The least the quiz picture may measure on a screen this wide. */
-export const leastPicture = (width: number) => (width < 360 ? 120 : 140);
-
-interface Screen {
-  name: string;
-  path: (lang: Lang) => string;
-  /** Something only this screen shows, to know it is drawn. */
-  shown: (page: Page, lang: Lang) => Locator;
-  picture?: boolean;
+/** The element that tells a screen is drawn. */
+function shownOn(page: Page, screen: LargeTextScreen, lang: Lang): Locator {
+  const { shown } = screen;
+  if ('selector' in shown) return page.locator(shown.selector).first();
+  if ('heading' in shown)
+    return page.getByRole('heading', { level: 1, name: shown.heading(lang), exact: true });
+  return page.getByText(shown.text(lang));
 }
-
-const level = (lang: Lang, n: number) => `${lang === 'ru' ? 'Уровень' : 'Level'} ${n}`;
-
-/** Every screen that a path opens, with a language stored. */
-export const SCREENS: Screen[] = [
-  {
-    name: 'the main menu',
-    path: () => '/',
-    shown: (page) => page.locator('main a[href$="#/levelscreen"]'),
-  },
-  {
-    name: 'the language screen',
-    path: () => '/options',
-    shown: (page) => page.locator('main button[lang="en"]'),
-  },
-  {
-    name: 'the level map',
-    path: () => '/levelscreen',
-    shown: (page) => page.locator('main ol li').first(),
-  },
-  {
-    name: 'the quiz',
-    path: (lang) => '/quiz/all/1/' + encodeURIComponent(level(lang, 1)),
-    shown: (page) => page.locator(QUIZ_PICTURE),
-    picture: true,
-  },
-  {
-    name: 'a category quiz with no kirvels',
-    path: (lang) => '/quiz/eu/0/' + encodeURIComponent(lang === 'ru' ? 'Европа' : 'Europe'),
-    shown: (page, lang) =>
-      page.getByRole('heading', { level: 1, name: lang === 'ru' ? 'Европа' : 'Europe' }),
-  },
-  {
-    name: 'the mode menu',
-    path: () => '/startscreen',
-    shown: (page) => page.locator('main a[href$="#/ContinentScreen"]'),
-  },
-  {
-    name: 'the category menu',
-    path: () => '/ContinentScreen',
-    shown: (page) => page.locator('main li a').first(),
-  },
-  {
-    name: 'the progress table',
-    path: () => '/results',
-    shown: (page) => page.locator('main table'),
-  },
-  {
-    name: 'an unknown path',
-    path: () => '/nowhere',
-    shown: (page, lang) =>
-      page.getByText(lang === 'ru' ? 'Такой страницы нет.' : 'There is no such page.'),
-  },
-];
 
 /** Waits until the screen is drawn with its pictures, then judges it. */
 async function judge(page: Page, shown: Locator, rules: LayoutRules): Promise<string[]> {
@@ -124,14 +72,14 @@ export function largeTextTable({ banner }: { banner?: string }) {
 
         for (const scale of TEXT_SCALES) {
           await setTextZoom(page, scale);
-          for (const screen of SCREENS) {
+          for (const screen of LARGE_TEXT_SCREENS) {
             await page.goto('./#' + screen.path(lang));
             const picture = screen.picture
               ? { selector: QUIZ_PICTURE, least: leastPicture(size.width) }
               : undefined;
             expect
               .soft(
-                await judge(page, screen.shown(page, lang), { ...rules, picture }),
+                await judge(page, shownOn(page, screen, lang), { ...rules, picture }),
                 where(screen.name, scale),
               )
               .toEqual([]);
@@ -139,7 +87,7 @@ export function largeTextTable({ banner }: { banner?: string }) {
         }
 
         await setTextZoom(page, 1);
-        await page.goto('./#/quiz/all/36/' + encodeURIComponent(level(lang, 36)));
+        await page.goto('./#/quiz/all/36/' + encodeURIComponent(levelTitle(lang, 36)));
         await playToSummary(page);
         const next = page.locator('main a[href$="#/levelscreen"]');
         for (const scale of TEXT_SCALES) {
@@ -196,9 +144,9 @@ export function defaultFontSizeTable() {
         );
       };
       await openWith(page, '/', { lang });
-      for (const screen of SCREENS) {
+      for (const screen of LARGE_TEXT_SCREENS) {
         await page.goto('./#' + screen.path(lang));
-        await screen.shown(page, lang).waitFor();
+        await shownOn(page, screen, lang).waitFor();
         const before = await page.evaluate(fontSizes);
         await setDefault(32);
         const after = await page.evaluate(fontSizes);

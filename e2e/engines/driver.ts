@@ -25,6 +25,9 @@ export const POINTERS: Record<Engine, readonly Pointer[]> = {
   gecko: ['touch', 'mouse'],
 };
 
+/** A key to press: a character, or a key the journeys name. */
+export type Key = 'Enter' | 'Tab' | 'Shift+Tab' | (string & {});
+
 export interface Driver {
   readonly engine: Engine;
   /** Goes to `url` and waits for its load. */
@@ -41,8 +44,8 @@ export interface Driver {
    * double tap's second half does.
    */
   tapTwice(selector: string, pointer: Pointer, gapMs: number): Promise<void>;
-  /** Presses a key as a keyboard does, on whatever has the focus. */
-  press(key: string): Promise<void>;
+  /** Presses a key as a keyboard does, on whatever has the focus: a character or a named key. */
+  press(key: Key): Promise<void>;
   /** A PNG of the viewport. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;

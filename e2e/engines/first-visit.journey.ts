@@ -2,6 +2,7 @@ import { BANK } from '../fixtures';
 import {
   click,
   type Driver,
+  goTo,
   pageText,
   storedItems,
   until,
@@ -23,6 +24,18 @@ const untilWorkerActive = (driver: Driver) =>
     },
     null,
     60_000,
+  );
+
+/** Waits until the quiz picture on screen has loaded whole, with no network to load it from. */
+const untilOfflinePicture = (driver: Driver) =>
+  until(
+    driver,
+    'the quiz picture from the offline copy',
+    () => {
+      const img = document.querySelector<HTMLImageElement>('img[alt="Who is this?"]');
+      return img?.complete && img.naturalWidth === 512;
+    },
+    null,
   );
 
 test('a first launch seeds the store, and a reload while the offline worker installs offers no new version', async ({
@@ -68,15 +81,11 @@ test('after one visit the game plays with no network', async ({ app }) => {
   await untilHeading(driver, 'Levels');
   await click(driver, 'link', 'Play, Level 1');
   await untilHeading(driver, 'Level 1 (1/20)');
-  await until(
-    driver,
-    'the quiz picture from the offline copy',
-    () => {
-      const img = document.querySelector<HTMLImageElement>('img[alt="Who is this?"]');
-      return img?.complete && img.naturalWidth === 512;
-    },
-    null,
-  );
+  await untilOfflinePicture(driver);
+  // The offline copy holds every level's pictures, not only those the first visit showed.
+  await goTo(driver, '/quiz/all/12/Level%2012');
+  await untilHeading(driver, 'Level 12 (1/20)');
+  await untilOfflinePicture(driver);
 });
 
 test('after one visit, an address under the app with a trailing slash or more segments opens it', async ({

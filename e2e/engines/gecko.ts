@@ -1,4 +1,4 @@
-import puppeteer, { type Page } from 'puppeteer-core';
+import puppeteer, { type KeyInput, type Page } from 'puppeteer-core';
 import { middleOf, VIEWPORT, type Driver, type PageFunction } from './driver';
 
 /** The page's WebDriver BiDi context, which puppeteer's own mouse and finger send one press at a time through. */
@@ -60,7 +60,12 @@ export async function launchGecko(firefox: string, textScale = 1): Promise<Drive
         },
       ]);
     },
-    press: (key) => page.keyboard.press(key as 'Enter'),
+    async press(key) {
+      if (key !== 'Shift+Tab') return page.keyboard.press(key as KeyInput);
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
+    },
     screenshot: async (path) => void (await page.screenshot({ path })),
     close: () => browser.close(),
   };

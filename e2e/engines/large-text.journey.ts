@@ -1,40 +1,23 @@
+import {
+  LARGE_TEXT_SCREENS,
+  leastPicture,
+  QUIZ_PICTURE,
+  type LargeTextScreen,
+  type Lang,
+} from '../largeTextScreens';
 import { layoutProblems } from '../layoutRules';
 import { goTo, until, untilHeading, untilText, VIEWPORT, type Driver } from './driver';
 import { expect, test } from './fixtures';
 
-type Lang = 'ru' | 'en';
-
-/** Each screen a path opens, and how to know it is drawn. */
-const SCREENS: [
-  name: string,
-  path: (lang: Lang) => string,
-  shown: (d: Driver, lang: Lang) => Promise<void>,
-][] = [
-  ['the main menu', () => '/', (d) => drawn(d, 'main a[href$="#/levelscreen"]')],
-  ['the language screen', () => '/options', (d) => drawn(d, 'main button[lang="en"]')],
-  ['the level map', () => '/levelscreen', (d) => drawn(d, 'main ol li')],
-  [
-    'the quiz',
-    (lang) => '/quiz/all/1/' + encodeURIComponent(lang === 'ru' ? 'Уровень 1' : 'Level 1'),
-    (d) => drawn(d, 'main img[src*="gerbs/"]'),
-  ],
-  [
-    'a category quiz with no kirvels',
-    (lang) => '/quiz/eu/0/' + encodeURIComponent(lang === 'ru' ? 'Европа' : 'Europe'),
-    (d, lang) => untilHeading(d, lang === 'ru' ? 'Европа' : 'Europe'),
-  ],
-  ['the mode menu', () => '/startscreen', (d) => drawn(d, 'main a[href$="#/ContinentScreen"]')],
-  ['the category menu', () => '/ContinentScreen', (d) => drawn(d, 'main li a')],
-  ['the progress table', () => '/results', (d) => drawn(d, 'main table')],
-  [
-    'an unknown path',
-    () => '/nowhere',
-    (d, lang) => untilText(d, lang === 'ru' ? 'Такой страницы нет.' : 'There is no such page.'),
-  ],
-];
-
 const drawn = async (driver: Driver, selector: string) =>
   void (await until(driver, selector, (s) => document.querySelector(s) !== null, selector));
+
+/** Waits until the screen is drawn (see LARGE_TEXT_SCREENS). */
+function untilShown(driver: Driver, { shown }: LargeTextScreen, lang: Lang): Promise<void> {
+  if ('selector' in shown) return drawn(driver, shown.selector);
+  if ('heading' in shown) return untilHeading(driver, shown.heading(lang));
+  return untilText(driver, shown.text(lang));
+}
 
 // Each engine's own text scaling: Chromium's default font size, Firefox's system text scale,
 // WebKitGTK's text zoom, which goes by steps of 1.2 (to 144 % and 207 % here).
@@ -49,24 +32,26 @@ for (const textScale of [1.5, 2])
         test.setTimeout(120_000);
         const { driver } = app;
         await app.open('/', { lang });
-        await drawn(driver, 'main a[href$="#/levelscreen"]');
+        await untilShown(driver, LARGE_TEXT_SCREENS[0]!, lang);
         // The scale the engine really gives: its root's size against the 17 px of 100 %.
         const scale = await driver.run(
           () => parseFloat(getComputedStyle(document.documentElement).fontSize) / 17,
           null,
         );
         expect(scale, 'the text is scaled').toBeCloseTo(textScale, 0);
-        for (const [name, path, shown] of SCREENS) {
+        for (const screen of LARGE_TEXT_SCREENS) {
+          const { name, path } = screen;
           await goTo(driver, path(lang));
-          await shown(driver, lang);
+          await untilShown(driver, screen, lang);
           await until(
             driver,
             `the pictures of ${path(lang)}`,
             () => [...document.images].every((img) => img.complete),
             null,
           );
-          const picture =
-            name === 'the quiz' ? { selector: 'main img[src*="gerbs/"]', least: 140 } : undefined;
+          const picture = screen.picture
+            ? { selector: QUIZ_PICTURE, least: leastPicture(VIEWPORT.width) }
+            : undefined;
           const problems = await driver.run(layoutProblems, { width: VIEWPORT.width, picture });
           expect
             .soft(problems, `${name} at ${Math.round(scale * 100)} % in ${driver.engine}, ${lang}`)

@@ -27,10 +27,31 @@ async function answerRight(driver: Driver): Promise<void> {
   );
 }
 
-test("the progress table, and clear all, which leaves other pages' data alone", async ({ app }) => {
+// Other pages of the same site keep their data in the same storage, some under names close to the app's.
+const NEAR = [
+  'level2x',
+  'level',
+  'lang2',
+  'levelsUnlocked',
+  'Unlocked',
+  'level0',
+  'level99',
+  'level007',
+];
+const FOREIGN = Object.fromEntries([
+  ...Array.from({ length: 5000 }, (_, i): [string, string] => [
+    [`cart:${i}`, `Level ${i}`, `levelup${i}`, `${i}`, `langs${i}`][i % 5]!,
+    `value ${i}`,
+  ]),
+  ...NEAR.map((key): [string, string] => [key, '1']),
+]);
+
+test("the progress table, and clear all, which starts the game over and leaves other pages' data alone", async ({
+  app,
+}) => {
   const { driver } = app;
-  const foreign = { 'cart:1': 'value 1', levelup2: 'value 2', 'Level 3': 'value 3' };
-  const stored: Record<string, string> = { ...foreign, lang: 'en', level2: '1' };
+  // Level 1 solved in a level quiz, so level 2 is open before the clear.
+  const stored: Record<string, string> = { ...FOREIGN, lang: 'en', level2: '1' };
   for (const e of LEVEL1.slice(0, 17)) stored[e.question] = stored['levels' + e.question] = '1';
   await app.open('/results', stored);
   await untilHeading(driver, 'Progress');
@@ -52,10 +73,25 @@ test("the progress table, and clear all, which leaves other pages' data alone", 
   await untilText(driver, 'Attention! Data on the levels will be deleted.');
   await click(driver, 'button', 'Clear all results');
   await untilHeading(driver, 'Выбор языка / Choose language');
-  expect(await storedItems(driver)).toEqual(foreign);
+  expect(await driver.run(() => location.hash, null)).toBe('#/options');
+  expect(await storedItems(driver)).toEqual(FOREIGN);
   await click(driver, 'button', 'English');
   await click(driver, 'link', 'Start');
   await untilText(driver, `Solved: 0 / ${LEVEL1.length}`);
+  // Text content: rows off screen may not be laid out, so they have no rendered text yet.
+  const map = await driver.run(
+    () =>
+      [...document.querySelectorAll('main li')].map((row) => ({
+        solved: row.textContent?.match(/Solved: \d+ \/ \d+/)?.[0] ?? '',
+        links: row.querySelectorAll('a').length,
+        blocked: row.textContent?.includes('The level is blocked') ?? false,
+      })),
+    null,
+  );
+  expect(map).toHaveLength(36);
+  expect(map.filter((r) => !/^Solved: 0 \/ \d+$/.test(r.solved))).toEqual([]);
+  expect(map.map((r) => r.links)).toEqual([1, ...Array<number>(35).fill(0)]);
+  expect(map.map((r) => r.blocked)).toEqual([false, ...Array<boolean>(35).fill(true)]);
 });
 
 test('a store that refuses writes keeps the game going and what was stored', async ({ app }) => {

@@ -4,8 +4,8 @@ import {
   picturePainted,
   recordedPictures,
   recordPictures,
-} from '../pictureSamples';
-import { until, untilHeading } from './driver';
+} from './pictureSamples';
+import { click, until, untilHeading } from './driver';
 import { test } from './fixtures';
 
 test.use({ pictureDelayMs: 1500 });
@@ -18,8 +18,8 @@ test('with pictures 1.5 s late, no frame shows a creature other than the current
   await untilHeading(driver, 'Level 3 (1/20)');
   await driver.run(recordPictures, null);
 
-  // A player who answers, by key, as soon as each picture is there: the next one is still on
-  // its way when the step's wait for it runs out.
+  // A player who answers as soon as each picture is there, by a tap and by a key in turn: the
+  // next one is still on its way when the step's wait for it runs out.
   for (let i = 1; i <= 8; i++) {
     await untilHeading(driver, `Level 3 (${i}/20)`);
     await until(driver, 'the picture painted', picturePainted, null);
@@ -32,7 +32,8 @@ test('with pictures 1.5 s late, no frame shows a creature other than the current
     );
     const key = decodeURIComponent(src.replace(/^.*gerbs\//, '').replace(/\.png$/, ''));
     const name = BANK.find((e) => e.question === key)!.answer_en;
-    await driver.press(String(names.indexOf(name) + 1));
+    if (i % 2) await click(driver, 'button', name);
+    else await driver.press(String(names.indexOf(name) + 1));
   }
 
   expectOnlyCurrentPictures(await driver.run(recordedPictures, null), BANK, {

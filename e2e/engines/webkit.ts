@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Builder, By, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import { Command } from 'selenium-webdriver/lib/command.js';
 import { middleOf, VIEWPORT, type Driver, type Pointer } from './driver';
 
@@ -207,7 +207,14 @@ export async function launchWebKit(tools: WebKitTools, zoomSteps = 0): Promise<D
       await browser.execute(new Command('actions').setParameter('actions', actions));
       await browser.execute(new Command('clearActions'));
     },
-    press: (key) => browser.actions().sendKeys(key).perform(),
+    press(key) {
+      const actions = browser.actions();
+      if (key === 'Shift+Tab')
+        return actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform();
+      return actions
+        .sendKeys(key === 'Enter' ? Key.ENTER : key === 'Tab' ? Key.TAB : key)
+        .perform();
+    },
     async screenshot(path) {
       writeFileSync(path, Buffer.from(await browser.takeScreenshot(), 'base64'));
     },

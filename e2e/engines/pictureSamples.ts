@@ -1,7 +1,7 @@
 // What the quiz's frame showed beside which names, recorded in the page at every change and every
-// frame; shared by the slow-picture journeys of every engine.
+// frame, for the slow-picture journey.
 import { expect } from '@playwright/test';
-import type { QuizEntry } from '../src/data/entry';
+import type { QuizEntry } from '../../src/data/entry';
 
 /** What the page showed at one moment: the question (its picture's src), the picture painted and the names. */
 export interface PictureSample {
