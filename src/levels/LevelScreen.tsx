@@ -10,7 +10,7 @@ import styles from './LevelScreen.module.css';
 /** The level map: every level's progress, and which are open. */
 export function LevelScreen() {
   const { quizGeneral, store, nav } = useApp();
-  const t = TEXTS[useLang()];
+  const t = TEXTS[useLang().lang];
   // Counted, and the locks written, once per showing.
   const [rows] = useState(() => showLevelMap(quizGeneral, store));
   const list = useRef<HTMLOListElement>(null);

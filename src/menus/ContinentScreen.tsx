@@ -13,7 +13,7 @@ const TITLES = { ru: 'Части света', en: 'Parts of the world' } satisfi
 
 /** The category menu: one tile per category, each opening its quiz. */
 export function ContinentScreen() {
-  const lang = useLang();
+  const { lang } = useLang();
   // A tile whose picture failed keeps its colour and name rather than a broken-image icon.
   const [failed, setFailed] = useState<ReadonlySet<CategoryCode>>(() => new Set());
   const onPictureError = (code: CategoryCode) => setFailed((s) => new Set(s).add(code));

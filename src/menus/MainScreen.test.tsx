@@ -5,30 +5,6 @@ import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 
 describe('main menu', () => {
-  it('with no language moves on to the language screen, replacing the history entry', () => {
-    const { history } = renderApp('/', SMALL_BANK);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-      'Выбор языка / Choose language',
-    );
-    expect(history.paths()).toEqual(['/options']);
-    // The back control stays on the screen until a language is chosen.
-    expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/options');
-  });
-
-  it.each(['/levelscreen', '/LevelScreen', '/quiz/all/2/Level 2', '/results', '/nowhere'])(
-    'a first visit by %j, with no language, starts at the language screen and goes on to the menu',
-    (path) => {
-      const { backend, history } = renderApp(path, SMALL_BANK);
-      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
-        'Выбор языка / Choose language',
-      );
-      expect(history.paths()).toEqual(['/options']);
-      fireEvent.click(screen.getByRole('button', { name: 'English' }));
-      expect(backend.getItem('lang')).toBe('en');
-      expect(screen.getByRole('link', { name: 'Start' })).toBeTruthy();
-    },
-  );
-
   it('hands the two store links to the platform', () => {
     const { opened } = renderApp('/', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: 'Click here to vote' }));

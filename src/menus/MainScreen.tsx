@@ -1,7 +1,6 @@
-import { useLayoutEffect } from 'preact/hooks';
 import { moreAppsLink, rateLink } from '../config';
 import type { Lang } from '../lang';
-import { useApp, useLang, useOpen } from '../ui/context';
+import { useApp, useLang } from '../ui/context';
 import { fitWords } from '../ui/fit';
 import { LinkButton } from '../ui/LinkButton';
 import buttonStyles from '../ui/Button.module.css';
@@ -33,18 +32,10 @@ const TEXTS = {
   },
 } satisfies Record<Lang, Texts>;
 
-/** The main menu; with no language stored it moves on to the language screen. */
+/** The main menu; with no language stored, `LanguageFirst` opens the language screen instead. */
 export function MainScreen() {
-  const { store, platform } = useApp();
-  const lang = useLang();
-  const open = useOpen();
-  const noLang = !store.lang();
-  // A way back, so the back key never lands here to bounce forward again, nor on a second
-  // language screen.
-  useLayoutEffect(() => {
-    if (noLang) open('/options', 'up');
-  }, [noLang, open]);
-  if (noLang) return null;
+  const { platform } = useApp();
+  const { lang } = useLang();
   const t = TEXTS[lang];
   return (
     <main class={styles.menu}>

@@ -23,13 +23,12 @@ const BUTTONS = [
 export function Options() {
   const { store, platform, privacyOptions } = useApp();
   const open = useOpen();
-  const lang = store.lang();
-  const shownLang = useLang(); // also keeps the page's language attribute in step
+  const { lang, chosen } = useLang();
   const privacyRequired = usePrivacyOptionsRequired();
-  const title = lang ? TITLES[lang] : NO_LANG_TITLE;
+  const title = chosen ? TITLES[chosen] : NO_LANG_TITLE;
 
   const choose = (code: Lang) => {
-    store.write('lang', code);
+    store.setLang(code);
     platform.persistStorage();
     open('/', 'up');
   };
@@ -38,7 +37,7 @@ export function Options() {
 
   return (
     <div class={screenStyles.screen}>
-      <UpMenu title={title} link={lang ? '/' : '/options'} />
+      <UpMenu title={title} link={chosen ? '/' : '/options'} />
       <main class={`${styles.menu} ${styles.underBar}`}>
         {/* Neither button is marked as the current one; the title is already in that language. */}
         {BUTTONS.map(({ code, label }) => (
@@ -60,7 +59,7 @@ export function Options() {
             ref={fitWords}
             onClick={() => privacyOptions.open()}
           >
-            {PRIVACY[shownLang]}
+            {PRIVACY[lang]}
           </button>
         )}
       </main>

@@ -8,7 +8,7 @@ const TITLES = { ru: 'Достижения', en: 'Progress' } satisfies Record<L
 
 /** The progress screen; no control leads here, only its path "#/results". */
 export function Results() {
-  const lang = useLang();
+  const { lang } = useLang();
   return (
     <>
       <UpMenu title={TITLES[lang]} link="/" />

@@ -18,7 +18,7 @@ const TEXTS = {
 
 /** The mode menu: play by levels or by parts of the world. */
 export function StartScreen() {
-  const lang = useLang();
+  const { lang } = useLang();
   const t = TEXTS[lang];
   return (
     <main class={styles.menu}>

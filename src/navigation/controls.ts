@@ -1,12 +1,6 @@
-import type { Hint, Mode, SameScreen } from './core';
+import type { Hint, Mode } from './core';
 import type { Navigator } from './history';
-
-/** Paths that show the same screen: the mode menu writes the level map as "/LevelScreen". */
-const SAME_SCREEN: Readonly<Record<string, string>> = { '/LevelScreen': '/levelscreen' };
-const screenOf = (path: string): string => SAME_SCREEN[path] ?? path;
-
-/** Whether two paths show one screen, so a way back to either may step back to the other. */
-export const sameScreen: SameScreen = (a, b) => screenOf(a) === screenOf(b);
+import { sameScreen } from './paths';
 
 /** How a control opens a path. */
 export type Open = (to: string, mode?: Mode, hint?: Hint) => void;

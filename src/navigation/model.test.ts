@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { sameScreen } from './controls';
+import { sameScreen } from './paths';
 import { levelQuiz, play, type Action } from '../test/navigationTab';
 
 const PATHS = [

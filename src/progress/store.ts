@@ -22,6 +22,8 @@ export interface ProgressStore {
   isSet(key: string): boolean;
   /** The stored language; anything but "ru" or "en" counts as none. */
   lang(): Lang | null;
+  /** Stores the language the player chose. */
+  setLang(lang: Lang): void;
   /** Removes the app's own keys (`appKeys`) and nothing else. */
   clear(entryKeys: readonly string[]): void;
   /** Tries the refused writes again, each only where storage still holds what this page saw. */
@@ -166,11 +168,13 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
     }
   });
 
+  const write = (key: string, value: string | number) => {
+    if (!save(key, String(value), true)) reportRefusal();
+  };
+
   return {
     read,
-    write: (key, value) => {
-      if (!save(key, String(value), true)) reportRefusal();
-    },
+    write,
     update: (key, value) => {
       const result = tryRead(key);
       if (result.ok && result.value !== value && !save(key, value, true)) reportRefusal();
@@ -185,6 +189,7 @@ export function createProgressStore(backend: KeyValueBackend | null): ProgressSt
       const text = read(LANG_KEY);
       return isLang(text) ? text : null;
     },
+    setLang: (lang) => write(LANG_KEY, lang),
     clear: (entryKeys) => {
       const keys = [...appKeys(entryKeys)];
       for (const key of keys) {

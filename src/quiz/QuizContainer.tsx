@@ -29,7 +29,7 @@ export interface QuizContainerProps {
 /** The quiz screen: one picture and its options at a time, then the summary. */
 export function QuizContainer({ request, title }: QuizContainerProps) {
   const { quizGeneral, store, random } = useApp();
-  const lang = useLang();
+  const { lang } = useLang();
   const [state, setState] = useState(() => openQuiz(quizGeneral, request, lang, random));
   const t = TEXTS[state.lang];
   const question = currentQuestion(state);

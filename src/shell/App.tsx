@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { Route, Router, Switch } from 'wouter-preact';
 import type { AdCover } from '../ads/cover';
+import { parsePath } from '../navigation/paths';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
 import { InputGuard } from './InputGuard';
@@ -24,7 +25,7 @@ export function App({ services, adCover, children }: AppProps) {
   return (
     <AppContext.Provider value={services}>
       <div class={styles.app}>
-        <Router hook={services.nav.hook}>
+        <Router hook={services.nav.hook} parser={parsePath}>
           <InputGuard adCover={adCover}>
             <LanguageFirst>
               <Switch>

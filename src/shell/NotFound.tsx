@@ -1,6 +1,6 @@
 import type { Lang } from '../lang';
 import { MessageScreen } from './MessageScreen';
-import { useApp } from '../ui/context';
+import { useLang } from '../ui/context';
 
 interface Texts {
   message: string;
@@ -14,10 +14,10 @@ const TEXTS = {
 
 /** For a path the route table does not know. */
 export function NotFound() {
-  const lang = useApp().store.lang();
+  const { chosen } = useLang();
   // With no language stored yet, say it in both.
-  const t = lang
-    ? TEXTS[lang]
+  const t = chosen
+    ? TEXTS[chosen]
     : {
         message: `${TEXTS.ru.message} / ${TEXTS.en.message}`,
         home: `${TEXTS.ru.home} / ${TEXTS.en.home}`,

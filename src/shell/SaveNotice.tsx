@@ -26,7 +26,7 @@ export const SAVE_NOTICE_MS = 8000;
 /** Says once per launch that the storage refused a write; the game goes on in memory. */
 export function SaveNotice() {
   const { store } = useApp();
-  const t = TEXTS[useLang()];
+  const t = TEXTS[useLang().lang];
   const [shown, setShown] = useState(false);
 
   useEffect(() => store.onRefusedWrite(() => setShown(true)), [store]);

@@ -17,7 +17,7 @@ const TEXTS = {
 
 /** Starts the offline worker and offers a new version quietly instead of reloading by surprise. */
 export function UpdatePrompt() {
-  const t = TEXTS[useLang()];
+  const t = TEXTS[useLang().lang];
   const [newVersion, setNewVersion] = useState(false);
   // Registered once for the page's life, as the worker is.
   const [update] = useState(() => startOfflineWorker(() => setNewVersion(true)));

@@ -21,7 +21,7 @@ const TEXTS = {
 
 /** Says that a screen's code did not arrive (offline before the worker had cached it). */
 function NotLoaded() {
-  const t = TEXTS[useLang()];
+  const t = TEXTS[useLang().lang];
   return <MessageScreen {...t} />;
 }
 

@@ -1,5 +1,6 @@
 import { MainScreen } from '../menus/MainScreen';
 import { Options } from '../menus/Options';
+import { PATHS, routeOf } from '../navigation/paths';
 import { lazyScreen, type Screen } from './lazyScreen';
 
 export interface Route {
@@ -18,16 +19,15 @@ const Results = lazyScreen(() => import('../menus/ProgressScreen').then((m) => m
 const QuizRoute = lazyScreen(() => import('../quiz/QuizRoute').then((m) => m.QuizRoute));
 const LATER = [LevelScreen, QuizRoute, StartScreen, ContinentScreen, Results];
 
-/** Every path the app opens. "/LevelScreen" is how the mode menu writes the level map. */
+/** Every path the app opens, with its screen. */
 export const RouteTable: readonly Route[] = [
-  { path: '/', screen: MainScreen },
-  { path: '/options', screen: Options },
-  { path: '/levelscreen', screen: LevelScreen },
-  { path: '/LevelScreen', screen: LevelScreen },
-  { path: '/startscreen', screen: StartScreen },
-  { path: '/ContinentScreen', screen: ContinentScreen },
-  { path: '/results', screen: Results },
-  { path: '/quiz/:continent/:level/:title', screen: QuizRoute },
+  { path: PATHS.main, screen: MainScreen },
+  { path: PATHS.options, screen: Options },
+  { path: PATHS.levels, screen: LevelScreen },
+  { path: PATHS.modes, screen: StartScreen },
+  { path: PATHS.categories, screen: ContinentScreen },
+  { path: PATHS.results, screen: Results },
+  { path: PATHS.quiz, screen: QuizRoute },
 ];
 
 /** Fetches every other screen's code; a failure is left for the screen's own showing. */
@@ -35,16 +35,10 @@ export function loadAllScreens(): Promise<unknown> {
   return Promise.allSettled(LATER.map((screen) => screen.load()));
 }
 
-const firstSegment = (path: string): string =>
-  (path.replace(/^#?\/?/, '').split(/[/?]/)[0] ?? '').toLowerCase();
-
-/**
- * The screen whose code a path needs before it can draw, when it is not in the first script.
- * Paths are told apart by their first segment, in any letter case, as the router matches them.
- */
-export function laterScreenFor(path: string): (typeof LATER)[number] | null {
-  const segment = firstSegment(path);
-  const route = RouteTable.find((r) => segment !== '' && firstSegment(r.path) === segment);
+/** The screen whose code the page's hash needs before it can draw, when it is not in the first script. */
+export function laterScreenFor(hash: string): (typeof LATER)[number] | null {
+  const pattern = routeOf('/' + (hash.replace(/^#?\/?/, '').split('?')[0] ?? ''))?.pattern;
+  const route = RouteTable.find((r) => r.path === pattern);
   return LATER.find((screen) => screen === route?.screen) ?? null;
 }
 

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { createNavigator, playedLevel, sessionRecord, type Navigator } from '../navigation/history';
 import { memoryHistory, type MemoryHistory } from '../navigation/memoryHistory';
 import type { EntryRecord, Hint, Mode } from '../navigation/core';
-import { sameScreen } from '../navigation/controls';
+import { sameScreen } from '../navigation/paths';
 
 /** A control as the screens draw it: the path it opens, how, and what it does first. */
 export interface Control {

@@ -40,15 +40,22 @@ export function useOpen(): Open {
   return useMemo(() => openFrom(nav, from), [nav, from]);
 }
 
-/** The stored language, read afresh on every draw. */
-export function useLang(): Lang {
+/** The language a screen is drawn in, and the one stored (null while none is chosen). */
+export interface ShownLang {
+  lang: Lang;
+  chosen: Lang | null;
+}
+
+/** The stored language, read afresh on every draw: the one way a screen reads it. */
+export function useLang(): ShownLang {
   const { store, fallbackLang } = useApp();
-  const lang = store.lang() ?? fallbackLang;
+  const chosen = store.lang();
+  const lang = chosen ?? fallbackLang;
   // Screen readers pick their voice from the page's language.
   useEffect(() => {
     document.documentElement.lang = lang;
   }, [lang]);
-  return lang;
+  return { lang, chosen };
 }
 
 /** Whether the privacy options entry is to be offered, redrawn when the network says so. */
