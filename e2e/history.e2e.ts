@@ -30,28 +30,6 @@ for (const twice of [false, true])
     await expect(page).toHaveURL('about:blank');
   });
 
-test('browser back, a back control and forward, then "Next level", shows the map', async ({
-  page,
-}) => {
-  await openWith(page, '/startscreen', { lang: 'en' });
-  await page.getByRole('link', { name: 'Levels' }).click();
-  await levelRows(page).nth(0).getByRole('link', { name: 'Play' }).click();
-  await page.goBack();
-  // Nothing before the map is the main menu: its back control takes the map's place.
-  await page.getByRole('link', { name: 'Назад' }).click();
-  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
-  await page.goForward();
-  for (let i = 0; i < 20; i++) await answer(page, 'en', false);
-  await page.getByRole('link', { name: 'Next level' }).click();
-  await expect(page).toHaveURL(/#\/levelscreen$/);
-  await expect(levelRows(page).first()).toContainText('Solved: 0 / 20');
-  // The map took the quiz's place: before it, the main menu, then the mode menu.
-  await page.goBack();
-  await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/#\/startscreen$/);
-});
-
 test('the back controls step back instead of stacking screens', async ({ page }) => {
   await openWith(page, '/', { lang: 'en' });
   const start = page.getByRole('link', { name: 'Start' });

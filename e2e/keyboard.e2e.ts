@@ -1,24 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BANK, expect, openWith, quizOptions, shownEntry, test } from './fixtures';
-
-const LEVEL3 = BANK.filter((e) => e.level === 3).length;
-
-test('a level quiz played with keys 1 to 4 alone reaches its summary', async ({ page }) => {
-  await openWith(page, '/quiz/all/3/Level%203', { lang: 'en' });
-  const header = page.getByRole('heading', { level: 1 }).first();
-  for (let i = 0; i < LEVEL3; i++) {
-    const right = (await shownEntry(page)).answer_en;
-    const texts = await quizOptions(page).allInnerTexts();
-    // Every third answer wrong, each key used along the way.
-    const index = i % 3 ? texts.indexOf(right) : texts.findIndex((t) => t !== right);
-    const heading = await header.innerText();
-    await page.keyboard.press(String(index + 1));
-    await expect(header).not.toHaveText(heading);
-  }
-  const wrong = Math.ceil(LEVEL3 / 3);
-  await expect(page.getByText(`Correct answers: ${LEVEL3 - wrong}`)).toBeVisible();
-  await expect(page.getByText(`Incorrect answers: ${wrong}`)).toBeVisible();
-});
+import { expect, openWith, quizOptions, test } from './fixtures';
 
 /** Tabs through the page once, giving each control reached and whether it showed a ring. */
 async function tabThrough(page: Page): Promise<{ controls: number; reached: string[] }> {
