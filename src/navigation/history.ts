@@ -42,7 +42,7 @@ export interface NavOptions {
   newId?: () => string;
 }
 
-/** Every move between screens goes through here (see navCore). */
+/** Every move between screens goes through here; the rules are `core.ts`'s. */
 export interface Navigator {
   /** The path of the screen on display: a control passes the one it was drawn at to `open`. */
   path(): string;

@@ -8,7 +8,7 @@ export const NEXT_QUESTION_DELAY_MS = 700;
 
 /**
  * How long past that step the next question waits for its picture's decode, so that picture
- * and options come in one frame. A slower picture no longer holds the quiz: the step comes at
+ * and options come in one frame. A slower picture does not hold the quiz: the step comes at
  * most a second after the tap, about where a wait stops reading as the answer being shown and
  * starts reading as the app being stuck; the frame then stays empty until the picture comes.
  */
