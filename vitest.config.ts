@@ -13,5 +13,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Building content, drawing pictures and long model runs take seconds, and several times
+    // that on a busy CI machine: a test fails on what it finds, never on the clock.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,5 +1,6 @@
 import { LEVEL_COUNT, type QuizEntry } from '../data/entry';
 import { levelKey, levelsKey, type ProgressStore } from '../progress/store';
+import { isSet } from '../progress/flag';
 
 /** Right answers in a level that open the next one, whatever the level's size. */
 export const OPEN_THRESHOLD = 17;
@@ -40,7 +41,7 @@ function tally(bank: readonly QuizEntry[], store: ProgressStore, seed: boolean):
     // Absent, or unreadable: seed tells the two apart and never overwrites.
     if (text === null) {
       if (seed) store.seed(key);
-    } else if (entry.level >= 1 && entry.level <= LEVEL_COUNT && Number(text) === 1) {
+    } else if (entry.level >= 1 && entry.level <= LEVEL_COUNT && isSet(text)) {
       rights[entry.level]!++;
     }
     if (entry.level >= 1 && entry.level <= LEVEL_COUNT) counts[entry.level]!++;

@@ -102,7 +102,7 @@ describe('durableBackend', () => {
     },
   );
 
-  it('throws where web storage refused, and marks it apart where it keeps a key memory dropped', async () => {
+  it('keeps what web storage refused in memory and the copy, reporting nothing, and marks where it diverged by keeping a key memory dropped', async () => {
     const web = memoryBackend({ lang: 'ru', a: '1' });
     const native = fakePreferences({ lang: 'ru', a: '1' });
     const backend = await durableBackend(
@@ -119,18 +119,20 @@ describe('durableBackend', () => {
       native.prefs,
       seededRandom(1),
     );
-    expect(() => backend.setItem('lang', 'en')).toThrow();
+    const heard: boolean[] = [];
+    backend.onUnsaved!((unsaved) => heard.push(unsaved));
+    backend.setItem('lang', 'en');
     await settle();
     expect([native.copy()!.lang, backend.getItem('lang'), web.getItem('lang')]).toEqual([
       'en',
       'en',
       'ru',
     ]);
-    // The copy holds the clear; the refusal is reported all the same. Web storage, holding
-    // old keys, records no clear but where it went apart, which the copy carries as met,
-    // before the clear web storage did not take.
-    expect(backend.removeAll!(['lang', 'a'])).toBe(false);
+    // The copy holds the clear. Web storage, holding old keys, records no clear but where it
+    // diverged, which the copy carries as rejoined, before the clear web storage did not take.
+    expect(backend.removeAll!(['lang', 'a'])).toBe(true);
     await settle();
+    expect(heard).toEqual([]);
     const mark = web.getItem(HISTORY_KEY)!;
     expect(mark).toMatch(/^\+[0-9a-z]{8}$/);
     expect(contents(web)).toEqual({ lang: 'ru', a: '1', [HISTORY_KEY]: mark });

@@ -1,17 +1,17 @@
 import { LANG_KEY } from '../lang';
 import type { RandomSource } from '../random';
 import {
-  AFRESH,
-  APART,
   CLEARS_KEY,
   copyOf,
+  DIVERGED,
+  DIVERGED_EMPTY,
   entriesOf,
   HISTORY_KEY,
   historyText,
-  MET,
   LANG_WRITES_KEY,
   mergeProgress,
   newId,
+  REJOINED,
   withEvent,
   withMark,
   type ProgressCopy,
@@ -36,22 +36,25 @@ export const COPY_READ_TIMEOUT_MS = 1500;
  * write goes to web storage and to the copy, saved whole, so a save that fails is made
  * good by the next. At start-up the two are merged (`mergeProgress`) and each brought
  * to the result, so a wiped WebView, a copy that missed saves and a clear that reached
- * only one of them all end the same way. A copy that cannot be read is never written,
- * so nothing it holds is overwritten: web storage then serves alone for the launch.
+ * only one of them all end the same way. A copy that does not answer in time is never
+ * written, so nothing it holds is overwritten: web storage serves alone until the copy
+ * answers, late in the launch or at a later one, and the two are merged then.
  *
  * Web storage records its history only while it holds every key memory holds, and marks
- * where it goes on apart from the copy (the copy unread, or a key it cannot take) before
- * it takes another write, so that the next merge keeps what it took from then on. What it
- * refused it still owes, written before its next write and at `flush`; a refused write
- * also throws, so that the store reports it, whatever state the copy is in. `random`
- * makes the ids of clears and marks.
+ * where it diverged from the copy (the copy unread, or a key it cannot take) before it takes
+ * another write, so that the next merge keeps what it took from then on. What it refused
+ * stays as pending writes, tried before its next write and at `flush`. A refusal is never
+ * thrown: memory holds the write, and `onUnsaved` tells the store whenever something is kept
+ * in no durable copy (web storage refused it, and the copy is unread or its saves fail).
+ * `random` makes the clear ids and mark ids.
  */
 export async function durableBackend(
   web: KeyValueBackend | null,
   prefs: NativePreferences,
   random: RandomSource,
 ): Promise<KeyValueBackend> {
-  const read = await readCopy(prefs);
+  const reading = readCopy(prefs);
+  let read = await reading.timely;
   const entries = webEntries(web);
   const stored = copyOf(entries);
   const merged = mergeProgress(stored, read?.copy ?? null);
@@ -60,61 +63,89 @@ export async function durableBackend(
 
   const put = (key: string, text: string | null) =>
     web !== null && tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)));
-  // Keys where web storage differs from memory: texts to write, and keys to remove.
-  const owed = new Map<string, string>();
-  const owedRemovals = new Set<string>();
-  /** What web storage owes for `key`: a text, a removal (null), or nothing (undefined). */
-  const owe = (key: string, text?: string | null) => {
-    owed.delete(key);
-    owedRemovals.delete(key);
-    if (text === null) owedRemovals.add(key);
-    else if (text !== undefined) owed.set(key, text);
+  // Pending writes: keys where web storage differs from memory, texts to write and keys to remove.
+  const pendingWrites = new Map<string, string>();
+  const pendingRemovals = new Set<string>();
+  /** What web storage still lacks for `key`: a text, a removal (null), or nothing (undefined). */
+  // Pending writes that are more than a seed: the ones that may need reporting.
+  let answersPending = 0;
+  const setPending = (key: string, text?: string | null) => {
+    const was = pendingWrites.get(key);
+    if (pendingRemovals.delete(key) || (was !== undefined && was !== '0')) answersPending--;
+    pendingWrites.delete(key);
+    if (text === null) pendingRemovals.add(key);
+    else if (text !== undefined) pendingWrites.set(key, text);
+    if (text === null || (text !== undefined && text !== '0')) answersPending++;
   };
-  let claimed = stored.history;
-  let claimedLang = stored.langWrites;
+  // The history and language count web storage holds, last seen there.
+  let webHistory = stored.history;
+  let webLangWrites = stored.langWrites;
   let legacyCount = entries.some(([key]) => key === CLEARS_KEY);
   // The history web storage must record before it takes any other write.
-  let apartFirst: string[] | null = null;
-  const claim = (ids: readonly string[]) => {
+  let divergedFirst: string[] | null = null;
+  const recordHistory = (ids: readonly string[]) => {
     if (!put(HISTORY_KEY, ids.length ? historyText(ids) : null)) return false;
-    claimed = ids;
+    webHistory = ids;
     if (legacyCount) legacyCount = !put(CLEARS_KEY, null);
     return true;
   };
-  /** False while web storage has not recorded that it goes on apart. */
-  const payOwed = (): boolean => {
-    if (apartFirst && !claim(apartFirst)) return false;
-    apartFirst = null;
+  /** False while web storage has not recorded that it diverged. */
+  const writePending = (): boolean => {
+    if (divergedFirst && !recordHistory(divergedFirst)) return false;
+    divergedFirst = null;
     // Each stops at its first refusal: the rest would be refused too.
-    for (const [key, text] of owed) {
+    for (const [key, text] of pendingWrites) {
       if (!put(key, text)) break;
-      owed.delete(key);
+      setPending(key);
     }
-    for (const key of owedRemovals) {
+    for (const key of pendingRemovals) {
       if (!put(key, null)) break;
-      owedRemovals.delete(key);
+      setPending(key);
     }
-    const langHeld = !owed.has(LANG_KEY) && !owedRemovals.has(LANG_KEY);
-    if (langHeld && claimedLang !== langWrites && put(LANG_WRITES_KEY, String(langWrites))) {
-      claimedLang = langWrites;
+    const langHeld = !pendingWrites.has(LANG_KEY) && !pendingRemovals.has(LANG_KEY);
+    if (langHeld && webLangWrites !== langWrites && put(LANG_WRITES_KEY, String(langWrites))) {
+      webLangWrites = langWrites;
     }
-    const behind = legacyCount || historyText(claimed) !== historyText(history);
-    if (!owed.size && !owedRemovals.size && behind) claim(history);
+    const behind = legacyCount || historyText(webHistory) !== historyText(history);
+    if (!pendingWrites.size && !pendingRemovals.size && behind) recordHistory(history);
     return true;
   };
+  // A web storage holding nothing but "0"s (seeded before this code ran) starts empty too.
+  const webEmpty = !entries.some(([, text]) => text !== '0');
   /** Web storage cannot follow: what it takes from here must survive the copy's failures. */
-  const goApart = () => {
+  const diverge = () => {
     const id = newId(random);
-    // A copy that answered carries the mark as met once saved; one that did not, never.
-    apartFirst = withEvent(claimed, (read || entries.length ? APART : AFRESH) + id);
-    history = read ? withMark(history, claimed, MET + id) : apartFirst;
+    // A copy that answered carries the mark as rejoined once saved; one that did not, never.
+    divergedFirst = withEvent(webHistory, (read || !webEmpty ? DIVERGED : DIVERGED_EMPTY) + id);
+    history = read ? withMark(history, webHistory, REJOINED + id) : divergedFirst;
   };
 
   if (web) {
-    bringWebTo(web, stored, merged, owe);
-    if (!read || owed.size || owedRemovals.size) goApart();
-    payOwed();
+    bringWebTo(web, stored, merged, setPending);
+    if (!read || pendingWrites.size || pendingRemovals.size) diverge();
+    writePending();
   }
+
+  // Kept in no durable copy: web storage lacks an answer or a clear, and the copy does not
+  // hold it (unread, or its saves fail since). Seeds do not count: absent reads as "0".
+  let saveFailed = false;
+  let copySaved: ReadonlyMap<string, string> = read?.copy.values ?? new Map();
+  const copyLacks = (key: string, text: string | null) =>
+    !read || (saveFailed && (copySaved.get(key) ?? null) !== text);
+  let unsaved = false;
+  const unsavedListeners = new Set<(unsaved: boolean) => void>();
+  const report = () => {
+    let now = answersPending > 0 && (!read || saveFailed);
+    if (now && read) {
+      now = false;
+      for (const [key, text] of pendingWrites)
+        if ((now = text !== '0' && copyLacks(key, text))) break;
+      if (!now) for (const key of pendingRemovals) if ((now = copyLacks(key, null))) break;
+    }
+    if (now === unsaved) return;
+    unsaved = now;
+    for (const listener of [...unsavedListeners]) listener(now);
+  };
 
   let queued = false;
   let writing: Promise<unknown> = Promise.resolve();
@@ -124,64 +155,100 @@ export async function durableBackend(
     queued = true;
     queueMicrotask(() => {
       queued = false;
+      const saving = new Map(values);
       const text = JSON.stringify(Object.fromEntries(entriesOf({ values, history, langWrites })));
       writing = writing
         .then(() => prefs.set({ key: COPY_KEY, value: text }))
-        .catch(() => undefined);
+        .then(
+          () => {
+            [saveFailed, copySaved] = [false, saving];
+          },
+          () => (saveFailed = true),
+        )
+        .then(report);
     });
   };
   if (read && (!read.whole || !sameCopy(read.copy, merged))) save();
 
+  // A copy that answers after the launch went on without it is merged then: web storage's
+  // history holds this launch's clears and where it diverged, so a clear made meanwhile still
+  // holds and the answers given since are kept beside the copy's.
+  if (!read) {
+    void reading.late.then((late) => {
+      if (!late || read) return;
+      const before = { values: new Map(values), history, langWrites };
+      const now = mergeProgress(before, late.copy);
+      read = late;
+      copySaved = late.copy.values;
+      values.clear();
+      for (const [key, text] of now.values) values.set(key, text);
+      ({ history, langWrites } = now);
+      if (web) {
+        bringWebTo(web, before, now, setPending);
+        writePending();
+      }
+      save();
+      report();
+    });
+  }
+
   return {
     getItem: (key) => values.get(key) ?? null,
     setItem: (key, value) => {
-      const ready = payOwed();
+      const ready = writePending();
       values.set(key, value);
       if (key === LANG_KEY) langWrites++;
-      const saved = ready && put(key, value);
-      owe(key, saved ? undefined : value);
-      payOwed();
+      setPending(key, ready && put(key, value) ? undefined : value);
+      writePending();
       save();
-      // Memory and the copy have it, and web storage owes it; the store tells the player.
-      if (!saved) throw new Error('web storage refused the write');
+      report();
     },
     removeItem: (key) => {
       values.delete(key);
-      owe(key, put(key, null) ? undefined : null);
+      setPending(key, put(key, null) ? undefined : null);
       save();
+      report();
     },
     removeAll: (keys) => {
       let webCleared = true;
       for (const key of keys) {
         values.delete(key);
         const removed = put(key, null);
-        owe(key, removed ? undefined : null);
+        setPending(key, removed ? undefined : null);
         webCleared &&= removed;
       }
       history = withEvent(history, newId(random));
-      // Web storage holding old keys records no clear; it goes on apart, so that a copy that
+      // Web storage holding old keys records no clear; it diverges, so that a copy that
       // misses its later writes cannot drop them.
-      if (!webCleared && read && !apartFirst) goApart();
-      payOwed();
+      if (web && !webCleared && read && !divergedFirst) diverge();
+      writePending();
       save();
-      // A copy that takes the clear holds it too, but a refusal is reported all the same.
-      return webCleared;
+      report();
+      // Kept by the copy, the clear holds; web storage alone that could not take it says so.
+      return webCleared || read !== null;
     },
-    flush: () => void payOwed(),
+    flush: () => {
+      writePending();
+      report();
+    },
+    onUnsaved: (listener) => {
+      unsavedListeners.add(listener);
+      if (unsaved) listener(true);
+    },
     keys: () => [...values.keys()],
   };
 }
 
-/** Writes to web storage what the merge changed; `owe` hears what it refused. */
+/** Writes to web storage what the merge changed; `setPending` hears what it refused. */
 function bringWebTo(
   web: KeyValueBackend,
   from: ProgressCopy,
   to: ProgressCopy,
-  owe: (key: string, text: string | null) => void,
+  setPending: (key: string, text: string | null) => void,
 ): void {
   const put = (key: string, text: string | null) => {
     if (!tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)))) {
-      owe(key, text);
+      setPending(key, text);
     }
   };
   for (const key of from.values.keys()) if (!to.values.has(key)) put(key, null);
@@ -194,21 +261,27 @@ interface ReadCopy {
   whole: boolean;
 }
 
-/** The copy; empty when there is none yet, null when it cannot be read at all. */
-async function readCopy(prefs: NativePreferences): Promise<ReadCopy | null> {
+/**
+ * The copy: `timely` gives it, empty when there is none yet, or null when it cannot be read or
+ * does not answer in time; `late` gives it whenever it answers, null if it never can.
+ */
+function readCopy(prefs: NativePreferences): {
+  timely: Promise<ReadCopy | null>;
+  late: Promise<ReadCopy | null>;
+} {
+  const late = (async () => {
+    try {
+      return parseCopy((await prefs.get({ key: COPY_KEY })).value);
+    } catch {
+      return null;
+    }
+  })();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), COPY_READ_TIMEOUT_MS);
   });
-  try {
-    const result = await Promise.race([prefs.get({ key: COPY_KEY }), timeout]);
-    if (!result) return null;
-    return parseCopy(result.value);
-  } catch {
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
+  const timely = Promise.race([late, timeout]).finally(() => clearTimeout(timer));
+  return { timely, late };
 }
 
 /** A broken copy counts as empty; only text values are taken from it. */

@@ -42,7 +42,7 @@ describe('progress over web storage and the native copy, launch after launch', (
         }
         const store = await launch(faulty(inner, faults), native, random);
         let heard = 0;
-        store.onRefusedWrite(() => heard++);
+        store.onUnsaved((now) => void (now && heard++));
 
         // A copy that answers brings back what only it held.
         if (!readFails) [hidden, langHidden] = [new Set(), false];
@@ -91,7 +91,12 @@ describe('progress over web storage and the native copy, launch after launch', (
             [right, lang, hidden, langHidden] = [new Set(), null, new Set(), false];
           }
         }
-        expect(heard > 0, `${at}: refusal reported`).toBe(refusable);
+        await settle();
+        // Kept nowhere only while the copy is unread; a copy whose saves fail may hold some
+        // of it from before, so either can be right there.
+        if (readFails || !savesFail) {
+          expect(heard > 0, `${at}: refusal reported`).toBe(refusable && readFails);
+        }
         if (faults.full) {
           faults.full = false;
           store.saveRefused();

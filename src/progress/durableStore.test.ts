@@ -141,7 +141,7 @@ describe('progress store over the native copy', () => {
     const faults = { full: true, refusesRemoval: false };
     const store = await launch(faulty(inner, faults), native);
     const heard: string[] = [];
-    store.onRefusedWrite(() => heard.push('refused'));
+    store.onUnsaved((now) => now && heard.push('refused'));
     store.write('a', 1);
     store.write('b', 1);
     expect(heard).toEqual(['refused']);

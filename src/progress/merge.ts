@@ -1,5 +1,6 @@
 import { LANG_KEY } from '../lang';
 import type { RandomSource } from '../random';
+import { isSet } from './flag';
 
 /**
  * One copy of the progress (web storage, or the native copy): its keys and texts, and what it
@@ -8,8 +9,8 @@ import type { RandomSource } from '../random';
 export interface ProgressCopy {
   values: ReadonlyMap<string, string>;
   /**
-   * The ids of the clears this copy has seen, oldest first (the last `HISTORY_LENGTH`), and,
-   * marked, of the launches where web storage went on apart from the copy.
+   * The clear ids this copy has seen, oldest first (the last `HISTORY_LENGTH`), and, marked,
+   * the ids of the launches where web storage diverged from the native copy.
    */
   history: readonly string[];
   /** Writes of "lang" this copy has seen: the higher count holds the newer language. */
@@ -26,37 +27,35 @@ export const LANG_WRITES_KEY = 'progress:langWrites';
 export const CLEARS_KEY = 'progress:clears';
 
 /**
- * Marks before an id. Web storage went on apart from the copy from here (`APART`: the copy did
- * not answer, or web storage could not be brought up to it), or began afresh from nothing after
- * a wipe (`AFRESH`); once the two have met again, the mark reads `MET`. Unmarked ids are clears.
+ * Marks before an id. Web storage diverged from the native copy here (`DIVERGED`: the copy did
+ * not answer, or web storage could not be brought up to it), or diverged starting empty after a
+ * wipe (`DIVERGED_EMPTY`); once the two have rejoined, the mark reads `REJOINED`. Unmarked ids
+ * are clear ids.
  */
-export const APART = '+';
-export const AFRESH = '*';
-export const MET = '~';
+export const DIVERGED = '+';
+export const DIVERGED_EMPTY = '*';
+export const REJOINED = '~';
 /** Enough to place a copy that missed a few launches; a copy further behind merges key by key. */
 export const HISTORY_LENGTH = 16;
 
 const isClear = (id: string) => !/^[+*~]/.test(id);
-const isApart = (id: string) => id[0] === APART || id[0] === AFRESH;
+const isDiverged = (id: string) => id[0] === DIVERGED || id[0] === DIVERGED_EMPTY;
 const core = (id: string) => (isClear(id) ? id : id.slice(1));
-
-/** A flag counts as set when its text reads as the number 1, as the store reads it. */
-const isSet = (text: string | undefined) => text !== undefined && Number(text) === 1;
 
 /**
  * The progress two copies agree on. A copy that lacks a clear the other saw, and saw none the
- * other lacks, gives way whole, so a clear is never undone; but web storage that went on apart
- * since the two last met keeps its "1"s beside the copy's, and wins whole once it clears apart;
- * otherwise, key by key, a set flag wins over "0", over any other text and over absence.
- * "lang" comes from the copy with more language writes (web storage on a tie), and from web
- * storage if it began afresh and chose one since; any other key keeps web storage's text, or
- * takes the copy's where web lacks it. `copy` is null when it could not be read: web storage
- * then stands alone.
+ * other lacks, gives way whole, so a clear is never undone; but web storage that diverged since
+ * the two last rejoined keeps its "1"s beside the copy's, and wins whole once it clears while
+ * diverged; otherwise, key by key, a set flag wins over "0", over any other text and over
+ * absence. "lang" comes from the copy with more language writes (web storage on a tie), and from
+ * web storage if it diverged starting empty and chose one since; any other key keeps web
+ * storage's text, or takes the copy's where web lacks it. `copy` is null when it could not be
+ * read: web storage then stands alone.
  */
 export function mergeProgress(web: ProgressCopy, copy: ProgressCopy | null): ProgressCopy {
   if (!copy) return web;
   const langWrites = Math.max(web.langWrites, copy.langWrites);
-  const history = joined(copy.history, web.history);
+  const history = rejoined(copy.history, web.history);
   const inCopy = new Set(copy.history.map(core));
   const inWeb = new Set(web.history.map(core));
   // Ids before the first both hold may have fallen off the other's history: they tell nothing.
@@ -70,19 +69,20 @@ export function mergeProgress(web: ProgressCopy, copy: ProgressCopy | null): Pro
   const webSince = since(web.history, inCopy);
   const onlyWeb = webSince.filter((id) => isClear(id) && !inCopy.has(id));
   const onlyCopy = since(copy.history, inWeb).filter((id) => isClear(id) && !inWeb.has(id));
-  const apart = webSince.findIndex((id) => isApart(id) && !inCopy.has(core(id)));
+  const diverged = webSince.findIndex((id) => isDiverged(id) && !inCopy.has(core(id)));
   const webWins = { values: web.values, history, langWrites };
   if (!onlyCopy.length && onlyWeb.length) return webWins;
-  if (apart < 0) {
+  if (diverged < 0) {
     if (!onlyWeb.length && onlyCopy.length) return { values: copy.values, history, langWrites };
     return { values: byKey(web, copy, copy.langWrites > web.langWrites), history, langWrites };
   }
-  // Everything web storage did apart came after all the copy holds: a clear made then ends it.
-  if (webSince.slice(apart + 1).some((id) => onlyWeb.includes(id))) return webWins;
+  // Everything web storage did while diverged came after all the copy holds: a clear made then
+  // ends it.
+  if (webSince.slice(diverged + 1).some((id) => onlyWeb.includes(id))) return webWins;
   // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
-  const afresh = webSince[apart]!.startsWith(AFRESH);
+  const fromEmpty = webSince[diverged]!.startsWith(DIVERGED_EMPTY);
   return {
-    values: byKey(web, copy, !afresh && copy.langWrites > web.langWrites),
+    values: byKey(web, copy, !fromEmpty && copy.langWrites > web.langWrites),
     history,
     langWrites,
   };
@@ -100,14 +100,14 @@ function byKey(web: ProgressCopy, copy: ProgressCopy, copyLang: boolean): Map<st
   return values;
 }
 
-/** Both histories in one, oldest first: the two have met. */
-function joined(copy: readonly string[], web: readonly string[]): string[] {
+/** Both histories in one, oldest first: the two have rejoined. */
+function rejoined(copy: readonly string[], web: readonly string[]): string[] {
   const seen = new Set(copy.map(core));
   const ids = [...copy, ...web.filter((id) => !seen.has(core(id)))];
-  return capped(ids.map((id) => (isClear(id) ? id : MET + core(id))));
+  return capped(ids.map((id) => (isClear(id) ? id : REJOINED + core(id))));
 }
 
-/** A new id for a clear or a mark: random, so two made apart never share one. */
+/** A new clear id or mark id: random, so two made on different copies never share one. */
 export function newId(random: RandomSource): string {
   return Math.floor(random() * 36 ** 8)
     .toString(36)
@@ -119,29 +119,31 @@ export const withEvent = (history: readonly string[], id: string): string[] =>
   capped([...history, id]);
 
 /**
- * The history with `mark` where web storage left it: just after the newest id of `claimed`,
+ * The history with `mark` where web storage left it: just after the newest id of `webHistory`,
  * the history web storage holds, before any clear it did not take.
  */
-export function withMark(history: readonly string[], claimed: readonly string[], mark: string) {
-  const last = claimed[claimed.length - 1];
+export function withMark(history: readonly string[], webHistory: readonly string[], mark: string) {
+  const last = webHistory[webHistory.length - 1];
   const at = last === undefined ? 0 : history.map(core).lastIndexOf(core(last)) + 1;
   return capped([...history.slice(0, at), mark, ...history.slice(at)]);
 }
 
 /**
- * The last `HISTORY_LENGTH` ids: old `MET` marks go first, and where web storage went on
- * apart stays.
+ * The last `HISTORY_LENGTH` ids: old `REJOINED` marks go first, and where web storage diverged
+ * stays.
  */
 function capped(ids: string[]): string[] {
   let out = ids;
-  while (out.length > HISTORY_LENGTH && out.some((id) => id[0] === MET)) {
-    const met = out.findIndex((id) => id[0] === MET);
-    out = out.filter((_, i) => i !== met);
+  while (out.length > HISTORY_LENGTH && out.some((id) => id[0] === REJOINED)) {
+    const at = out.findIndex((id) => id[0] === REJOINED);
+    out = out.filter((_, i) => i !== at);
   }
   if (out.length <= HISTORY_LENGTH) return out;
-  const apart = out.findIndex(isApart);
+  const diverged = out.findIndex(isDiverged);
   const kept = out.slice(-HISTORY_LENGTH);
-  return apart >= 0 && apart < out.length - HISTORY_LENGTH ? [out[apart]!, ...kept.slice(1)] : kept;
+  return diverged >= 0 && diverged < out.length - HISTORY_LENGTH
+    ? [out[diverged]!, ...kept.slice(1)]
+    : kept;
 }
 
 /** A copy from its stored entries: the history and count taken out, a broken one read as none. */

@@ -1,5 +1,3 @@
-import { LANG_KEY } from '../lang';
-
 /** A change another page of the same site made to the shared storage; `key` null: it was emptied. */
 export interface StorageChange {
   key: string | null;
@@ -18,8 +16,13 @@ export interface KeyValueBackend {
    * second copy records the clear in both, so an older copy cannot bring the keys back.
    */
   removeAll?(keys: readonly string[]): boolean;
-  /** Tries again what the backend owes its storage from a refused write of its own; never throws. */
+  /** Tries again the pending writes the backend keeps for a storage of its own; never throws. */
   flush?(): void;
+  /**
+   * Hears whether something written is kept in no durable copy, for a backend that keeps
+   * writes its storage refused rather than throwing.
+   */
+  onUnsaved?(listener: (unsaved: boolean) => void): void;
   /** Hears the changes other pages make; gives the call that stops listening. */
   subscribe?(listener: (change: StorageChange) => void): () => void;
 }
@@ -36,28 +39,26 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
 }
 
 /**
- * The page's localStorage, or null when it cannot be used at all.
- * Merely touching `window.localStorage` throws in some locked-down WebViews.
- * It is shared by every page of the origin, so the app removes its own keys one by one
- * and never empties it.
+ * The page's localStorage, or null when the page has none at all. Merely touching
+ * `window.localStorage` throws in some locked-down WebViews, and a storage error may make it
+ * throw for a while: every call asks again, so a storage that recovers is used again. It is
+ * shared by every page of the origin, so the app removes its own keys one by one and never
+ * empties it.
  */
 export function browserStorage(win: Window = window): KeyValueBackend | null {
-  let storage: Storage;
-  try {
-    storage = win.localStorage;
-    storage.getItem(LANG_KEY);
-  } catch {
-    return null;
-  }
+  if (!('localStorage' in win)) return null;
+  let found: Storage | undefined;
+  const storage = () => (found ??= win.localStorage);
   return {
-    getItem: (key) => storage.getItem(key),
-    setItem: (key, value) => storage.setItem(key, value),
-    removeItem: (key) => storage.removeItem(key),
-    keys: () => Object.keys(storage),
+    getItem: (key) => storage().getItem(key),
+    setItem: (key, value) => storage().setItem(key, value),
+    removeItem: (key) => storage().removeItem(key),
+    keys: () => Object.keys(storage()),
     subscribe: (listener) => {
-      // Fired in the other pages of the origin only, never in the one that wrote.
+      // Fired in the other pages of the origin only, never in the one that wrote, and not
+      // for removing a key that was not there.
       const onStorage = (e: StorageEvent) => {
-        if (e.storageArea === storage) listener(e);
+        if (found && e.storageArea === found) listener(e);
       };
       win.addEventListener('storage', onStorage);
       return () => win.removeEventListener('storage', onStorage);

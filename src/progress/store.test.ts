@@ -98,7 +98,7 @@ describe('ProgressStore', () => {
         },
       });
       const heard: string[] = [];
-      store.onRefusedWrite(() => heard.push('refused'));
+      store.onUnsaved((now) => now && heard.push('refused'));
       store.clear(['a', 'b']);
       expect([heard, all(backend)]).toEqual([['refused'], { a: '1' }]);
       store.clear([]);
@@ -122,14 +122,14 @@ describe('ProgressStore', () => {
   it('reports the first refused write only, and not a refused seed', () => {
     const store = createProgressStore(refusingBackend({}));
     const early: string[] = [];
-    store.onRefusedWrite(() => early.push('refused'));
+    store.onUnsaved((now) => now && early.push('refused'));
     store.seed('a');
     expect(early).toEqual([]);
     store.write('a', 1);
     store.write('b', 1);
     expect(early).toEqual(['refused']);
     const late: string[] = [];
-    store.onRefusedWrite(() => late.push('refused'));
+    store.onUnsaved((now) => now && late.push('refused'));
     store.write('c', 1);
     expect(late).toEqual(['refused']);
   });
@@ -137,7 +137,7 @@ describe('ProgressStore', () => {
   it('reports nothing while writes are saved', () => {
     const store = createProgressStore(memoryBackend());
     const heard: string[] = [];
-    store.onRefusedWrite(() => heard.push('refused'));
+    store.onUnsaved((now) => now && heard.push('refused'));
     store.write('a', 1);
     store.write('lang', 'en');
     expect(heard).toEqual([]);
@@ -175,6 +175,71 @@ describe('ProgressStore', () => {
       levelsa: '1',
       b: '1',
       c: '1',
+    });
+  });
+
+  describe('reads failing at start-up, then recovering', () => {
+    /** A storage whose reads, and writes, fail while a test says so. */
+    function flaky(initial: Record<string, string>) {
+      const inner = memoryBackend(initial);
+      const faults = { reads: true, writes: false };
+      const backend: KeyValueBackend = {
+        ...inner,
+        getItem: (key) => {
+          if (faults.reads) throw new DOMException('busy', 'UnknownError');
+          return inner.getItem(key);
+        },
+        setItem: (key, value) => {
+          if (faults.writes) throw new DOMException('full', 'QuotaExceededError');
+          inner.setItem(key, value);
+        },
+      };
+      return { inner, faults, backend };
+    }
+
+    it.each([
+      ['writes taken', false],
+      ['writes refused too', true],
+    ])('keeps every answer and seeds the launch once storage answers (%s)', (_, writesFail) => {
+      const { inner, faults, backend } = flaky({ done: '1' });
+      faults.writes = writesFail;
+      const store = createProgressStore(backend);
+      const heard: boolean[] = [];
+      store.onUnsaved((unsaved) => heard.push(unsaved));
+      for (const key of ['done', 'a', 'b', 'later']) store.seed(key);
+      store.write('lang', 'en');
+      store.write('a', 1);
+      // Unread, a key counts as not set, and memory serves what this page wrote.
+      expect([store.lang(), store.isSet('a'), store.isSet('done')]).toEqual(['en', true, false]);
+      expect(heard).toEqual(writesFail ? [true] : []);
+      expect(inner.getItem('done')).toBe('1');
+
+      // Another page answers "later" meanwhile; then storage answers again.
+      inner.setItem('later', '1');
+      [faults.reads, faults.writes] = [false, false];
+      store.write('b', 1);
+      expect(Object.fromEntries(inner.keys().map((k) => [k, inner.getItem(k)]))).toEqual({
+        done: '1',
+        later: '1',
+        lang: 'en',
+        a: '1',
+        b: '1',
+      });
+      expect(heard).toEqual(writesFail ? [true, false] : []);
+    });
+
+    it('tries nothing more while reads still fail, and saves at the next screen once they work', () => {
+      const { inner, faults, backend } = flaky({});
+      faults.writes = true;
+      const store = createProgressStore(backend);
+      store.seed('a');
+      store.write('a', 1);
+      faults.writes = false;
+      store.saveRefused();
+      expect(inner.getItem('a')).toBeNull();
+      faults.reads = false;
+      store.saveRefused();
+      expect(inner.getItem('a')).toBe('1');
     });
   });
 

@@ -23,13 +23,17 @@ const TEXTS = {
 /** How long the notice stays unless dismissed; it never waits for an answer. */
 export const SAVE_NOTICE_MS = 8000;
 
-/** Says once per launch that the storage refused a write; the game goes on in memory. */
+/**
+ * Says that what the player did is kept in no durable copy right now; the game goes on in
+ * memory. It goes once everything is saved, and once dismissed stays away for the launch.
+ */
 export function SaveNotice() {
   const { store } = useApp();
   const t = TEXTS[useLang().lang];
   const [shown, setShown] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
 
-  useEffect(() => store.onRefusedWrite(() => setShown(true)), [store]);
+  useEffect(() => store.onUnsaved(setShown), [store]);
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(() => setShown(false), SAVE_NOTICE_MS);
@@ -39,10 +43,10 @@ export function SaveNotice() {
   // The live region is always there, so screen readers announce the text when it appears.
   return (
     <div role="status">
-      {shown && (
+      {shown && !dismissed && (
         <div class={styles.notice}>
           <span>{t.message}</span>
-          <button type="button" aria-label={t.dismiss} onClick={() => setShown(false)}>
+          <button type="button" aria-label={t.dismiss} onClick={() => setDismissed(true)}>
             <Cross />
           </button>
         </div>
