@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectNative } from './capacitor';
-import { COPY_KEY } from '../progress/durable';
+import { COPY_KEY } from '../progress/nativeCopy';
 
 const plugins = vi.hoisted(() => ({
   listened: [] as string[],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePreferences } from '../test/fakePreferences';
-import { COPY_READ_TIMEOUT_MS, durableBackend } from './durable';
+import { durableBackend } from './durable';
+import { COPY_READ_TIMEOUT_MS } from './nativeCopy';
 import { CLEARS_KEY, HISTORY_KEY, LANG_WRITES_KEY } from './merge';
 import { seededRandom } from '../random';
 import { memoryBackend, type KeyValueBackend } from './storage';

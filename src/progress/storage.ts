@@ -77,3 +77,23 @@ export function requestPersistentStorage(nav: Navigator | undefined = globalThis
     // No such API here: nothing to ask for.
   }
 }
+
+/** False when some key could not be removed: it keeps its old value. */
+export function removeAll(backend: KeyValueBackend, keys: readonly string[]): boolean {
+  if (backend.removeAll) {
+    try {
+      return backend.removeAll(keys);
+    } catch {
+      return false;
+    }
+  }
+  let removed = true;
+  for (const key of keys) {
+    try {
+      backend.removeItem(key);
+    } catch {
+      removed = false;
+    }
+  }
+  return removed;
+}

@@ -1,7 +1,8 @@
-import type { KeyValueBackend, StorageChange } from './storage';
+import { removeAll, type KeyValueBackend, type StorageChange } from './storage';
 import { isLang, LANG_KEY, type Lang } from '../lang';
 import { mathRandom, type RandomSource } from '../random';
 import { isSet } from './flag';
+import { newId } from './merge';
 
 export { LANG_KEY };
 /** Levels 1 to this number; every entry of the bank belongs to one, and each has its lock key. */
@@ -264,7 +265,7 @@ export function createProgressStore(
       const removed = !backend || removeAll(backend, keys);
       if (shared) {
         // Refused, the id waits among the pending writes, in place of what storage holds.
-        const id = newClearId(random);
+        const id = newId(random);
         if (put(CLEAR_ID_KEY, id)) clearId = id;
         else keep(CLEAR_ID_KEY, 'refused', id, clearId, clearId);
       }
@@ -282,30 +283,4 @@ export function createProgressStore(
       return () => void listeners.delete(listener);
     },
   };
-}
-
-/** Random, so that two clears made apart never share one. */
-const newClearId = (random: RandomSource) =>
-  Math.floor(random() * 36 ** 8)
-    .toString(36)
-    .padStart(8, '0');
-
-/** False when some key could not be removed: it keeps its old value. */
-function removeAll(backend: KeyValueBackend, keys: readonly string[]): boolean {
-  if (backend.removeAll) {
-    try {
-      return backend.removeAll(keys);
-    } catch {
-      return false;
-    }
-  }
-  let removed = true;
-  for (const key of keys) {
-    try {
-      backend.removeItem(key);
-    } catch {
-      removed = false;
-    }
-  }
-  return removed;
 }

@@ -1,4 +1,4 @@
-import { COPY_KEY, type NativePreferences } from '../progress/durable';
+import { COPY_KEY, type NativePreferences } from '../progress/nativeCopy';
 
 /** Native preferences in memory, counting writes, with faults a test turns on and off. */
 export function fakePreferences(copy?: Record<string, string> | string) {
