@@ -74,7 +74,11 @@ test("the progress table, and clear all, which starts the game over and leaves o
   await click(driver, 'button', 'Clear all results');
   await untilHeading(driver, 'Выбор языка / Choose language');
   expect(await driver.run(() => location.hash, null)).toBe('#/options');
-  expect(await storedItems(driver)).toEqual(FOREIGN);
+  // Left: the other pages' keys, and the clear's id, which tells other tabs of it.
+  expect(await storedItems(driver)).toEqual({
+    ...FOREIGN,
+    'progress:clearId': expect.stringMatching(/^[0-9a-z]{8}$/) as unknown,
+  });
   await click(driver, 'button', 'English');
   await click(driver, 'link', 'Start');
   await untilText(driver, `Solved: 0 / ${LEVEL1.length}`);
