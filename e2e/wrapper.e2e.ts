@@ -297,3 +297,28 @@ test('in the wrapper a write web storage refuses while the copy does not answer 
   expect(await stored(page, keys)).toEqual(['1', '1']);
   await expect.poll(() => keys.map((k) => native.copy()[k])).toEqual(['1', '1']);
 });
+
+test('in the wrapper with no web storage at all the answers live in the native copy, with no notice', async ({
+  page,
+}) => {
+  const native = await inWrapper(page, { lang: 'en' });
+  // A WebView whose web storage is turned off: touching it throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('The storage is disabled.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('./#/quiz/all/1/Level%201');
+  const right = [];
+  for (let i = 0; i < 3; i++) right.push(await answer(page, 'en', true));
+  await expect(page.getByRole('status')).toHaveText('');
+  const keys = right.flatMap((e) => [e.question, 'levels' + e.question]);
+  await expect.poll(() => keys.map((k) => native.copy()[k])).toEqual(keys.map(() => '1'));
+
+  await page.reload();
+  await page.evaluate(() => (location.hash = '#/levelscreen'));
+  await expect(levelRows(page).first()).toContainText('Solved: 3 / 20');
+  await expect(page.getByRole('status')).toHaveText('');
+});
