@@ -1,5 +1,6 @@
 import { LinkButton } from '../ui/LinkButton';
 import { quizPath } from '../ui/paths';
+import { Tied } from '../ui/Tied';
 import type { LevelRow } from './levelRows';
 import type { LevelTexts } from './texts';
 import styles from './Level.module.css';
@@ -16,7 +17,9 @@ export function Level({ row, t }: LevelProps) {
   return (
     <li class={`${styles.row} ${open ? styles.open : styles.locked}`}>
       {/* Few nodes a row and the lock drawn by the stylesheet: 36 rows are built at once. */}
-      <h2 class={styles.heading}>{heading}</h2>
+      <h2 class={styles.heading}>
+        <Tied text={heading} />
+      </h2>
       <p class={styles.count}>
         {`${t.solved}: `}
         {/* The count stays on one line when large text wraps the row. */}
@@ -29,7 +32,9 @@ export function Level({ row, t }: LevelProps) {
           {t.play}
         </LinkButton>
       ) : (
-        <p class={styles.lockedText}>{`${t.locked}\n(${t.hint} ${level - 1})`}</p>
+        <p class={styles.lockedText}>
+          <Tied text={`${t.locked}\n(${t.hint} ${level - 1})`} />
+        </p>
       )}
     </li>
   );

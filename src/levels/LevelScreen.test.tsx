@@ -40,7 +40,7 @@ describe('LevelScreen', () => {
     expect(link.getAttribute('href')).toBe(`/quiz/all/1/${encodeURIComponent(heading)}`);
     expect(second.queryByRole('link')).toBeNull();
     // Raw text: the line break is a newline in it.
-    second.getByText(locked, { normalizer: (text) => text });
+    second.getByText((_, el) => el?.tagName === 'P' && el.textContent === locked);
     const bar = screen.getAllByRole('progressbar', { name: heading })[0] as HTMLProgressElement;
     expect([bar.value, bar.max]).toEqual([1, 4]);
   });

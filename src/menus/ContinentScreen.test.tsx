@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
 import { quizPath } from '../ui/paths';
-import { SMALL_BANK, entry } from '../test/fixtures';
+import { SMALL_BANK, entry, paragraph } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 
 const BANK = [
@@ -88,8 +88,8 @@ describe('category quiz from its tile', () => {
     fireEvent.click(screen.getAllByRole('button').find((b) => b.textContent !== wrongName)!);
     void act(() => void vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS));
 
-    expect(screen.getByText('Правильных: 1')).toBeTruthy();
-    expect(screen.getByText('Не правильных: 1')).toBeTruthy();
+    expect(screen.getByText(paragraph('Правильных: 1'))).toBeTruthy();
+    expect(screen.getByText(paragraph('Не правильных: 1'))).toBeTruthy();
     expect(Object.fromEntries(backend.keys().map((k) => [k, backend.getItem(k)]))).toEqual({
       lang: 'ru',
       [rightKey]: '1',

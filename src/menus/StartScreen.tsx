@@ -1,6 +1,7 @@
 import type { Lang } from '../lang';
 import { useLang } from '../ui/context';
 import { LinkButton } from '../ui/LinkButton';
+import buttonStyles from '../ui/Button.module.css';
 import { TITLE_PICTURE } from './titlePicture';
 import styles from './Menu.module.css';
 
@@ -30,6 +31,10 @@ export function StartScreen() {
       <LinkButton href="/" up>
         {t.back}
       </LinkButton>
+      {/* The main menu's fourth button, unseen: the title picture stands where the main menu's does. */}
+      <span class={`${buttonStyles.button} ${styles.slot}`} aria-hidden="true">
+        {'\u00a0'}
+      </span>
     </main>
   );
 }

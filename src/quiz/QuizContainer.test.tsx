@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMALL_BANK } from '../test/fixtures';
+import { SMALL_BANK, paragraph } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
 import { NEXT_QUESTION_DELAY_MS } from './quiz';
 
@@ -47,8 +47,8 @@ describe('QuizContainer', () => {
       step();
     }
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Quiz is over!');
-    expect(screen.getByText('Correct answers: 3')).toBeTruthy();
-    expect(screen.getByText('Incorrect answers: 1')).toBeTruthy();
+    expect(screen.getByText(paragraph('Correct answers: 3'))).toBeTruthy();
+    expect(screen.getByText(paragraph('Incorrect answers: 1'))).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Next level' }).getAttribute('href')).toBe(
       '/levelscreen',
     );

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
 import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
 import { RadioInput } from './RadioInput';
 import { ScoreBox } from './ScoreBox';
+import { bringIntoView } from '../ui/bringIntoView';
 import { TEXTS } from './texts';
 import {
   NEXT_QUESTION_DELAY_MS,
@@ -58,12 +59,25 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.current]);
 
-  // Where the screen scrolls (large text), each new question starts at its picture: the last
-  // answer was tapped further down.
-  const shown = state.current;
+  // Where the screen scrolls (large text), each new question and the summary start at the top:
+  // the last answer was tapped further down.
+  const shown = state.endTest ? -1 : state.current;
   useLayoutEffect(() => {
-    if (shown > 0 && window.scrollY > 0) window.scrollTo(0, 0);
+    if (shown !== 0 && window.scrollY > 0) window.scrollTo(0, 0);
   }, [shown]);
+
+  // The answer is shown for a moment only: the right option, and the one chosen, come into view
+  // at once if they are not.
+  const options = useRef<HTMLDivElement>(null);
+  const answered = state.verifying_answer ? state.user_choice : null;
+  useLayoutEffect(() => {
+    if (answered === null || !options.current || !question) return;
+    const right = nameOf(question.entry, state.lang);
+    const buttons = [...options.current.children];
+    const at = (text: string) => buttons[question.choices.indexOf(text)];
+    bringIntoView(at(right), at(answered));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer shown
+  }, [answered, state.current]);
 
   const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
 
@@ -138,7 +152,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
           alt={t.pictureAlt}
           missingText={t.pictureMissing}
         />
-        <div class={styles.options}>
+        <div class={styles.options} ref={options}>
           {question.choices.map((choice) => {
             const mark = markOf(state, choice);
             return (

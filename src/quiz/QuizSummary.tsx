@@ -1,5 +1,6 @@
 import { fitWords } from '../ui/fit';
 import { LinkButton } from '../ui/LinkButton';
+import { Tied } from '../ui/Tied';
 import type { QuizRequest } from './quiz';
 import type { QuizTexts } from './texts';
 import styles from './QuizContainer.module.css';
@@ -22,14 +23,21 @@ export function QuizSummary({ request, scoreRight, scoreNotRight, t }: QuizSumma
         <h2 class={styles.resultHeading} ref={fitWords}>
           {t.resultHeading}
         </h2>
-        <p class={styles.scoreLine} ref={fitWords}>
-          <img src="images/up.png" alt="" width={28} height={28} />
-          {t.rightLabel} {scoreRight}
-        </p>
-        <p class={styles.scoreLine} ref={fitWords}>
-          <img src="images/down.png" alt="" width={28} height={28} />
-          {t.wrongLabel} {scoreNotRight}
-        </p>
+        {/* Both lines start at one edge, so their arrows stand one over the other. */}
+        <div class={styles.scores}>
+          <p class={styles.scoreLine} ref={fitWords}>
+            <img src="images/up.png" alt="" width={28} height={28} />
+            <span>
+              <Tied text={`${t.rightLabel} ${scoreRight}`} />
+            </span>
+          </p>
+          <p class={styles.scoreLine} ref={fitWords}>
+            <img src="images/down.png" alt="" width={28} height={28} />
+            <span>
+              <Tied text={`${t.wrongLabel} ${scoreNotRight}`} />
+            </span>
+          </p>
+        </div>
         <SummaryButton request={request} t={t} />
       </div>
     </section>

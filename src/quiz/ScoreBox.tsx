@@ -1,4 +1,5 @@
 import { fitWords } from '../ui/fit';
+import { Tied } from '../ui/Tied';
 import styles from './ScoreBox.module.css';
 
 export interface ScoreBoxProps {
@@ -29,7 +30,9 @@ export function ScoreBox({
       </span>
       {/* The title is clamped on screen only: screen readers read it whole. */}
       <h1 class={styles.title} aria-live="polite" ref={fitWords}>
-        <span class={styles.name}>{title}</span>
+        <span class={styles.name}>
+          <Tied text={title} />
+        </span>
         {count !== undefined && (
           <>
             {' '}

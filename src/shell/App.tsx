@@ -4,13 +4,18 @@ import type { AdCover } from '../ads/cover';
 import { parsePath } from '../navigation/paths';
 import { AppContext, type AppServices } from '../ui/context';
 import { FocusNewScreen } from './FocusNewScreen';
+import { fromTop } from './fromTop';
 import { InputGuard } from './InputGuard';
 import { LanguageFirst } from './LanguageFirst';
+import { Notices } from './Notices';
 import { NotFound } from './NotFound';
 import { RouteTable } from './routes';
 import { SaveNotice } from './SaveNotice';
 import { SaveRefused } from './SaveRefused';
 import styles from './App.module.css';
+
+const SCREENS = RouteTable.map(({ path, screen }) => ({ path, screen: fromTop(screen) }));
+const Unknown = fromTop(NotFound);
 
 export interface AppProps {
   services: AppServices;
@@ -29,18 +34,20 @@ export function App({ services, adCover, children }: AppProps) {
           <InputGuard adCover={adCover}>
             <LanguageFirst>
               <Switch>
-                {RouteTable.map(({ path, screen }) => (
+                {SCREENS.map(({ path, screen }) => (
                   <Route key={path} path={path} component={screen} />
                 ))}
-                <Route component={NotFound} />
+                <Route component={Unknown} />
               </Switch>
             </LanguageFirst>
             <FocusNewScreen />
             <SaveRefused />
           </InputGuard>
         </Router>
-        <SaveNotice />
-        {children}
+        <Notices>
+          <SaveNotice />
+          {children}
+        </Notices>
       </div>
     </AppContext.Provider>
   );

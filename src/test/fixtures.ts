@@ -21,3 +21,7 @@ export const SMALL_BANK: QuizEntry[] = [
   entry('Twin Beast', 2, 'Twin Beast', 'Двойной зверь'),
   entry('eu one', 3, 'Euro Crawler', 'Европейский ползун', 'eu'),
 ];
+
+/** Matches a paragraph by its whole text as read, spaces collapsed, whatever elements hold its words. */
+export const paragraph = (text: string) => (_: string, el: Element | null) =>
+  el?.tagName === 'P' && el.textContent?.replace(/\s+/g, ' ').trim() === text;
