@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeInterstitial, expect, openWith, test } from './fixtures';
+import { closeInterstitial, expect, openWith, shownEntry, test } from './fixtures';
 import { layoutProblems, type LayoutRules } from './layoutRules';
 import {
   LARGE_TEXT_SCREENS,
@@ -83,26 +83,135 @@ export function largeTextTable({ banner }: { banner?: string }) {
                 where(screen.name, scale),
               )
               .toEqual([]);
+            if (screen.picture)
+              expect
+                .soft(await correctionInView(page, lang, banner), where(screen.name, scale))
+                .toEqual([]);
           }
         }
 
-        await setTextZoom(page, 1);
+        // Played at the largest text, every answer on the last option, so the page was
+        // scrolled down when the summary came.
         await page.goto('./#/quiz/all/36/' + encodeURIComponent(levelTitle(lang, 36)));
         await playToSummary(page);
         const next = page.locator('main a[href$="#/levelscreen"]');
+        await next.waitFor();
+        expect
+          .soft(await page.evaluate(() => scrollY), where('the summary’s scroll as it opens', 2))
+          .toBe(0);
         for (const scale of TEXT_SCALES) {
           await setTextZoom(page, scale);
           expect.soft(await judge(page, next, rules), where('the summary', scale)).toEqual([]);
         }
+
+        // Each launch anew with both notices up: the save notice and the update prompt.
+        await setTextZoom(page, 1);
+        await page.addInitScript(noticesUp, lang);
+        const notices = page.locator('[role="status"] button');
+        const quiz = LARGE_TEXT_SCREENS.find((screen) => screen.picture)!;
+        const map = LARGE_TEXT_SCREENS.find((screen) => screen.name === 'the level map')!;
+        for (const scale of TEXT_SCALES) {
+          await page.goto('./#' + quiz.path(lang));
+          await page.reload();
+          if (banner) await closeInterstitial(page);
+          await setTextZoom(page, scale);
+          // A right answer is the write the storage refuses.
+          const entry = await shownEntry(page);
+          const right = lang === 'ru' ? entry.answer : entry.answer_en;
+          await page.getByRole('button', { name: right, exact: true }).click();
+          await expect(notices).toHaveCount(3);
+          for (const screen of [quiz, map]) {
+            if (screen !== quiz) await page.goto('./#' + screen.path(lang));
+            expect
+              .soft(
+                await judge(page, shownOn(page, screen, lang), rules),
+                where(`${screen.name} under both notices`, scale),
+              )
+              .toEqual([]);
+          }
+        }
       });
 }
 
-/** Answers every question with its first option, as fast as the quiz takes them. */
+/**
+ * Answers the question on display wrong, on its longest wrong option, with the page scrolled
+ * as far from the right option as a player tapping that one can be; then, before the step to
+ * the next question, says where the right option is if it is not wholly in view.
+ */
+async function correctionInView(page: Page, lang: Lang, banner?: string): Promise<string[]> {
+  const entry = await shownEntry(page);
+  const right = lang === 'ru' ? entry.answer : entry.answer_en;
+  return page.evaluate(
+    async ({ right, banner }) => {
+      const options = [...document.querySelectorAll<HTMLButtonElement>('main button')];
+      const shown = options.find((b) => b.textContent === right);
+      const [tapped] = options
+        .filter((b) => b !== shown)
+        .sort((a, b) => (b.textContent ?? '').length - (a.textContent ?? '').length);
+      if (!shown || !tapped) return [`no right option «${right}» and wrong one to tap`];
+      const top = () => document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+      const bottom = () =>
+        banner ? (document.querySelector(banner)?.getBoundingClientRect().top ?? 0) : innerHeight;
+      const box = tapped.getBoundingClientRect();
+      if (shown.getBoundingClientRect().top > box.top) scrollBy(0, box.top - top());
+      else scrollBy(0, box.bottom - bottom());
+      tapped.click();
+      // Due at once, this runs before the step due 700 ms later, and after the answer is drawn.
+      await new Promise((r) => setTimeout(r));
+      if (!shown.disabled) return ['the wrong answer was not taken'];
+      const { top: from, bottom: to } = shown.getBoundingClientRect();
+      return from < top() - 1 || to > bottom() + 1
+        ? [
+            `after a wrong answer the right option spans ${Math.round(from)}–${Math.round(to)} px, the view ${Math.round(top())}–${Math.round(bottom())} px`,
+          ]
+        : [];
+    },
+    { right, banner },
+  );
+}
+
+/**
+ * Run in the page before its own scripts: a new launch whose storage takes no write, so the
+ * save notice shows at the first answer, and whose offline worker has a new version waiting, so the update prompt
+ * does (the worker stood in for with just what the registration reads).
+ */
+function noticesUp(lang: Lang) {
+  localStorage.clear();
+  localStorage.setItem('lang', lang);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (this === localStorage) throw new DOMException('The quota is full.', 'QuotaExceededError');
+    setItem.call(this, key, value);
+  };
+  const worker = (url: string) =>
+    Object.assign(new EventTarget(), {
+      scriptURL: new URL(url, location.href).href,
+      state: 'installed',
+      postMessage() {},
+    });
+  const active = worker('sw.js?before');
+  const registration = Object.assign(new EventTarget(), {
+    active,
+    waiting: worker('sw.js'),
+    installing: null,
+    scope: new URL('./', location.href).href,
+    update: async () => {},
+  });
+  const workers = Object.assign(new EventTarget(), {
+    controller: active,
+    ready: Promise.resolve(registration),
+    register: async () => registration,
+    getRegistration: async () => registration,
+  });
+  Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: workers });
+}
+
+/** Answers every question with its last option, as fast as the quiz takes them. */
 async function playToSummary(page: Page): Promise<void> {
   const enabled = page.locator('main button:not([disabled])');
   await expect(enabled).toHaveCount(4);
   while ((await enabled.count()) === 4) {
-    await enabled.first().click();
+    await enabled.last().click();
     await expect(enabled).not.toHaveCount(4);
     await page.waitForFunction(
       () =>

@@ -13,16 +13,22 @@ export interface LayoutRules {
  * on display breaks a rule of its layout at whatever text size it is set to, looked at scrolled
  * to the top and to the end:
  * - a word split across lines (a break after a hyphen is between words);
- * - a word cut off by the box it is in, or by the screen's edge, or covered by anything else
- *   (content passing under the header bar or the banner as it scrolls is not covered);
+ * - a number alone on a line below the words it belongs to, or a line that begins with a
+ *   closing bracket;
+ * - a word cut off by the box it is in, or out of the bar or notice it is pinned in, or by the screen's edge, or covered by anything else
+ *   (content passing under the header bar or the banner as it scrolls is not covered, but it
+ *   must not show through the header);
  * - two words over each other;
  * - the page scrolling sideways, or zoomed out, which shows a band past the background;
  * - a word, a control or a picture left under the banner at the end of the page;
  * - a control less than 48 px tall;
+ * - an icon out of proportion to the text beside it;
  * - the quiz picture smaller than its least;
  * - the background picture not fixed over the whole window.
  */
 export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
+  // An icon's size against its text's: as at the usual text size, give or take.
+  const ICON_RATIO = [0.8, 2.5] as const;
   const problems = new Set<string>();
   const say = (text: string) => problems.add(text);
   const frames = () =>
@@ -51,9 +57,20 @@ export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
     node: Text;
     box: DOMRect;
   }
-  /** Every word laid out on the page, checked for splits, cuts and the screen's edges. */
+  /** The box a text's lines belong to: its nearest ancestor laid out as a block. */
+  const blockOf = (el: Element) => {
+    let e: Element = el;
+    while (e.parentElement && getComputedStyle(e).display.startsWith('inline')) e = e.parentElement;
+    return e;
+  };
+  // A number that belongs to a word ("Level 1", "уровне 2)"), alone at a line's start.
+  const LONE_NUMBER = /^\d[\d/.,]*[.,:;!?)\]]*$/;
+
+  /** Every word laid out on the page, checked for splits, cuts, lines' starts and the screen's edges. */
   const words = (): Word[] => {
     const found: Word[] = [];
+    // The line each block is on: its first word, where, how many words, and whether a line came before.
+    const lines = new Map<Element, { first: string; box: DOMRect; words: number; next: boolean }>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text) {
@@ -64,6 +81,9 @@ export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
         const style = getComputedStyle(e);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') clippers.push(e);
       }
+      const bar = pinned(parent, ['sticky', 'fixed']);
+      const edge = bar?.getBoundingClientRect();
+      const block = blockOf(parent);
       for (const match of node.data.matchAll(/[^\s\-‐‑–—]+[-‐‑–—]?/g)) {
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
@@ -96,10 +116,34 @@ export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
           )
             say(`the word «${text}» is cut off by ${describe(clipper)}`);
         }
+        const line = lines.get(block);
+        if (!line || box.top > line.box.top + line.box.height / 2) {
+          if (line?.words === 1 && line.next && LONE_NUMBER.test(line.first))
+            say(`the number «${line.first}» stands alone on its line`);
+          if (line && /^[)\]]/.test(text)) say(`a line begins with the bracket of «${text}»`);
+          lines.set(block, { first: text, box, words: 1, next: Boolean(line) });
+        } else line.words++;
+        if (edge && (top < edge.top - 1 || bottom > edge.bottom + 1))
+          say(`the word «${text}» runs out of ${describe(bar!)}`);
         found.push({ text, parent, node, box });
       }
     }
+    for (const line of lines.values())
+      if (line.words === 1 && line.next && LONE_NUMBER.test(line.first))
+        say(`the number «${line.first}» stands alone on its line`);
     return found;
+  };
+
+  /** Whether something between `hit` and the pinned bar it lies in paints an opaque background. */
+  const opaqueAt = (hit: Element, bar: Element) => {
+    for (let e: Element | null = hit; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      const alpha = style.backgroundColor.match(/[\d.]+/g)?.[3];
+      if (style.backgroundColor !== 'transparent' && (alpha === undefined || Number(alpha) >= 0.99))
+        return true;
+      if (e === bar) return false;
+    }
+    return false;
   };
 
   const controls = () =>
@@ -122,9 +166,13 @@ export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
         header &&
         !header.contains(word.parent) &&
         !atTop &&
-        header.getBoundingClientRect().top < 1
-      )
+        (getComputedStyle(header).position === 'sticky' ||
+          header.getBoundingClientRect().top < innerHeight / 2)
+      ) {
+        if (!opaqueAt(hit, header))
+          say(`the word «${word.text}» shows through ${describe(header)}`);
         continue;
+      }
       if (banner && banner.contains(hit) && !atEnd) continue;
       say(`the word «${word.text}» is covered by ${describe(hit)}`);
     }
@@ -190,6 +238,53 @@ export async function layoutProblems(rules: LayoutRules): Promise<string[]> {
     const { height } = el.getBoundingClientRect();
     if (height < 47.5) say(`${describe(el)} is ${Math.round(height)} px tall`);
   }
+  // Icons: pictures and drawings of a small intrinsic size, and headings' drawn marks, against
+  // the first text in the nearest box that holds some.
+  const textBeside = (from: Element | null): number | null => {
+    for (let box = from; box; box = box.parentElement) {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (
+          parent &&
+          node.textContent?.trim() &&
+          !ignored(parent) &&
+          parent.getClientRects().length
+        )
+          return parseFloat(getComputedStyle(parent).fontSize);
+      }
+    }
+    return null;
+  };
+  const shown = (el: Element) =>
+    el.getClientRects().length > 0 &&
+    !(banner && banner.contains(el)) &&
+    el.checkVisibility?.({ contentVisibilityAuto: true, visibilityProperty: true }) !== false;
+  // Each icon, named, with its size and where to look for its text from.
+  const icons: [string, number, Element | null][] = [];
+  for (const el of document.querySelectorAll('img[width], svg[width]')) {
+    if (Number(el.getAttribute('width')) > 48 || !shown(el)) continue;
+    const { width, height } = el.getBoundingClientRect();
+    icons.push([describe(el.parentElement ?? el), Math.min(width, height), el.parentElement]);
+  }
+  for (const el of document.querySelectorAll('h1, h2, h3')) {
+    if (!shown(el)) continue;
+    for (const part of ['::before', '::after']) {
+      const style = getComputedStyle(el, part);
+      if (style.content === 'none' || (style.maskImage || style.webkitMaskImage) === 'none')
+        continue;
+      const size = Math.min(parseFloat(style.width), parseFloat(style.height));
+      icons.push([`${describe(el)}${part}`, size, el]);
+    }
+  }
+  for (const [name, size, from] of icons) {
+    const text = textBeside(from);
+    if (!text) continue;
+    const ratio = size / text;
+    if (ratio < ICON_RATIO[0] || ratio > ICON_RATIO[1])
+      say(`the icon of ${name} is ${Math.round(size)} px beside text of ${Math.round(text)} px`);
+  }
+
   if (rules.picture) {
     const picture = document.querySelector(rules.picture.selector);
     if (!picture) say('the quiz picture is missing');
