@@ -17,7 +17,13 @@ import {
   type ProgressCopy,
 } from './merge';
 import type { KeyValueBackend } from './storage';
-import { COPY_KEY, readCopy, sameCopy, type NativePreferences } from './nativeCopy';
+import {
+  COPY_KEY,
+  COPY_READ_TIMEOUT_MS,
+  readCopy,
+  sameCopy,
+  type NativePreferences,
+} from './nativeCopy';
 
 /**
  * Web storage with a native copy that outlives it: WebViews may wipe their storage when
@@ -35,14 +41,16 @@ import { COPY_KEY, readCopy, sameCopy, type NativePreferences } from './nativeCo
  * stays as pending writes, tried before its next write and at `flush`. A refusal is never
  * thrown: memory holds the write, and `onUnsaved` tells the store whenever something is kept
  * in no durable copy (web storage refused it, and the copy is unread or its saves fail).
- * `random` makes the clear ids and mark ids.
+ * `random` makes the clear ids and mark ids; `readTimeoutMs` is how long the launch waits for
+ * the copy.
  */
 export async function durableBackend(
   web: KeyValueBackend | null,
   prefs: NativePreferences,
   random: RandomSource,
+  readTimeoutMs = COPY_READ_TIMEOUT_MS,
 ): Promise<KeyValueBackend> {
-  const reading = readCopy(prefs);
+  const reading = readCopy(prefs, readTimeoutMs);
   let read = await reading.timely;
   const entries = webEntries(web);
   const stored = copyOf(entries);

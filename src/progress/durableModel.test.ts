@@ -29,59 +29,72 @@ describe('progress over web storage and the native copy, launch after launch', (
       let copyHoldsAll = true;
       for (let n = 0; n < 12; n++) {
         const readFails = chance(0.3);
+        // A copy that answers after the launch went on without it, at some step or never.
+        const readLate = !readFails && chance(0.2);
+        let unread = readFails || readLate;
         const savesFail = chance(0.3);
         const wipe = copyHoldsAll && chance(0.25);
         // A wiped storage has room; a full one has room again before the page goes.
         faults.full = !wipe && chance(0.25);
         faults.refusesRemoval = chance(0.2);
-        Object.assign(native.faults, { readFails, savesFail });
+        Object.assign(native.faults, { readFails, savesFail, readLate });
         if (wipe) {
           inner = memoryBackend();
           [stale, staleLang] = [new Set(), false];
-          if (readFails) [hidden, langHidden] = [new Set(right), lang !== null];
+          if (unread) [hidden, langHidden] = [new Set(right), lang !== null];
         }
         const store = await launch(faulty(inner, faults), native, random);
+        native.faults.readLate = false;
         let heard = 0;
         store.onUnsaved((now) => void (now && heard++));
 
-        // A copy that answers brings back what only it held.
-        if (!readFails) [hidden, langHidden] = [new Set(), false];
-        const shown = new Set(flags(store));
+        const check = (at: string) => {
+          // A copy that answers brings back what only it held.
+          if (!unread) [hidden, langHidden] = [new Set(), false];
+          const shown = new Set(flags(store));
+          expect(
+            [...right].filter((k) => !hidden.has(k) && !shown.has(k)),
+            `${at}: lost`,
+          ).toEqual([]);
+          expect(
+            [...shown].filter((k) => !right.has(k) && !stale.has(k)),
+            `${at}: back`,
+          ).toEqual([]);
+          if (!staleLang) expect(store.lang(), `${at}: language`).toBe(langHidden ? null : lang);
+          else lang = store.lang();
+          // What a launch showed is the player's from here on.
+          for (const key of shown) {
+            right.add(key);
+            stale.delete(key);
+          }
+          if (!unread && !faults.refusesRemoval) [stale, staleLang] = [new Set(), false];
+        };
         const at = `launch ${n}`;
-        expect(
-          [...right].filter((k) => !hidden.has(k) && !shown.has(k)),
-          `${at}: lost`,
-        ).toEqual([]);
-        expect(
-          [...shown].filter((k) => !right.has(k) && !stale.has(k)),
-          `${at}: back`,
-        ).toEqual([]);
-        if (!staleLang) expect(store.lang(), `${at}: language`).toBe(langHidden ? null : lang);
-        else lang = store.lang();
-        // What a launch showed is the player's from here on.
-        for (const key of shown) {
-          right.add(key);
-          stale.delete(key);
-        }
-        if (!readFails && !faults.refusesRemoval) [stale, staleLang] = [new Set(), false];
+        check(at);
 
         let refusable = false;
         for (let step = 0; step < 4; step++) {
+          if (readLate && unread && chance(0.3)) {
+            native.answerLate();
+            await settle();
+            unread = false;
+            check(`${at}, step ${step}: late copy`);
+          }
           const roll = random();
           if (roll < 0.6) {
             const key = ENTRIES[Math.floor(random() * ENTRIES.length)]!;
             store.write(key, 1);
             right.add(key);
             hidden.delete(key);
-            refusable ||= faults.full;
+            refusable ||= faults.full && unread;
           } else if (roll < 0.85) {
             lang = chance(0.5) ? 'ru' : 'en';
             store.write('lang', lang);
             langHidden = false;
-            refusable ||= faults.full;
+            refusable ||= faults.full && unread;
           } else {
             store.clear(ENTRIES);
-            refusable ||= faults.refusesRemoval;
+            refusable ||= faults.refusesRemoval && unread;
             // Refused by web storage, the clear holds only if the copy took it: what came
             // before it may come back, but need not.
             if (faults.refusesRemoval) {
@@ -94,15 +107,15 @@ describe('progress over web storage and the native copy, launch after launch', (
         await settle();
         // Kept nowhere only while the copy is unread; a copy whose saves fail may hold some
         // of it from before, so either can be right there.
-        if (readFails || !savesFail) {
-          expect(heard > 0, `${at}: refusal reported`).toBe(refusable && readFails);
-        }
+        if (readFails || !savesFail) expect(heard > 0, `${at}: refusal reported`).toBe(refusable);
         if (faults.full) {
           faults.full = false;
           store.saveRefused();
         }
         await settle();
-        copyHoldsAll = !readFails && !savesFail;
+        // The page goes: a copy that has not answered by now never answers it.
+        native.dropLate();
+        copyHoldsAll = !unread && !savesFail;
       }
     },
   );

@@ -187,3 +187,31 @@ describe('progress store over the native copy', () => {
     expect((await launch(inner, native)).isSet('b')).toBe(true);
   });
 });
+
+describe('a native copy that answers late in the launch', () => {
+  it.each([
+    ['with no clear: its answers join the launch’s', false, ['a', 'b']],
+    ['after a clear: it takes the clear and the answers since', true, ['b']],
+  ] as const)('%s, and a second wipe loses nothing', async (_, clears, expected) => {
+    const native = fakePreferences();
+    const first = await launch(memoryBackend(), native);
+    first.write('lang', 'en');
+    first.write('a', 1);
+    await settle();
+
+    // The WebView is wiped, and the copy answers only after the launch went on without it.
+    native.faults.readLate = true;
+    const second = await launch(memoryBackend(), native);
+    expect(flags(second)).toEqual([]);
+    if (clears) second.clear(ENTRIES);
+    second.write('b', 1);
+    native.faults.readLate = false;
+    native.answerLate();
+    await settle();
+    expect(flags(second)).toEqual(expected);
+
+    const third = await launch(memoryBackend(), native);
+    expect(flags(third)).toEqual(expected);
+    expect(third.lang()).toBe(clears ? null : 'en');
+  });
+});

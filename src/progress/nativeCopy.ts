@@ -23,7 +23,10 @@ export interface ReadCopy {
  * The copy: `timely` gives it, empty when there is none yet, or null when it cannot be read or
  * does not answer in time; `late` gives it whenever it answers, null if it never can.
  */
-export function readCopy(prefs: NativePreferences): {
+export function readCopy(
+  prefs: NativePreferences,
+  timeoutMs: number,
+): {
   timely: Promise<ReadCopy | null>;
   late: Promise<ReadCopy | null>;
 } {
@@ -36,7 +39,7 @@ export function readCopy(prefs: NativePreferences): {
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), COPY_READ_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(null), timeoutMs);
   });
   const timely = Promise.race([late, timeout]).finally(() => clearTimeout(timer));
   return { timely, late };

@@ -19,7 +19,8 @@ export async function launch(
   native: ReturnType<typeof fakePreferences>,
   random = ids,
 ): Promise<ProgressStore> {
-  const store = createProgressStore(await durableBackend(web, native.prefs, random));
+  // A copy that answers late does so after a launch that waited a moment only.
+  const store = createProgressStore(await durableBackend(web, native.prefs, random, 5));
   for (const key of ENTRIES) store.seed(key);
   return store;
 }
