@@ -30,6 +30,19 @@ function watchQuiz() {
     attributes: true,
     attributeFilter: ['src'],
   });
+  // Resolves once an option is marked: one callback as the screen changes, where the test
+  // driver's own wait would query the page in every frame, the frame that shows the answer too.
+  window.__whenMarked = () =>
+    new Promise((resolve) => {
+      const marked = () => document.querySelector('main button[disabled]');
+      if (marked()) return resolve();
+      const watch = new MutationObserver(() => {
+        if (!marked()) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['disabled'] });
+    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.interactionId)
@@ -52,9 +65,10 @@ const levelPath = (level) => `#/quiz/all/${level}/${encodeURIComponent('Level ' 
 async function tapFirstOption(page, cdp) {
   const box = await page.locator('main button:not([disabled])').first().boundingBox();
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(() => void (window.__marked = window.__whenMarked()));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.locator('main button[disabled]').first().waitFor();
+  await page.evaluate(() => window.__marked);
 }
 
 /** Steps after which the new options were painted in an earlier frame than their picture. */

@@ -43,8 +43,9 @@ export function scriptingBetween(traceEvents, from, to) {
   const end = mark(to);
   const thread = (e) => `${e.pid}:${e.tid}`;
   const main = thread(start);
+  // Only work that ends by the closing mark: the timer that sets it is the bench's own.
   const events = traceEvents
-    .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && e.ts < end.ts)
+    .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && e.ts + e.dur <= end.ts)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   let total = 0;
   const stack = [];
