@@ -14,26 +14,30 @@ export interface QuizPictureProps {
  */
 export function QuizPicture({ question, alt, missingText }: QuizPictureProps) {
   const image = useRef<HTMLImageElement>(null);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // A preloaded picture is there at once: shown in the first frame, never after an empty one.
+  const [failed, setFailed] = useState(false);
+  // Shown by its class alone, not by drawing the screen again: the load comes while the
+  // quiz opens, and each step's preloaded picture is there before its first frame.
+  const reveal = () => {
+    if (styles.pending) image.current?.classList.remove(styles.pending);
+  };
   useLayoutEffect(() => {
     const img = image.current;
-    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+    if (img?.complete && img.naturalWidth > 0) reveal();
   }, []);
   return (
     <div class={styles.frame}>
-      {state === 'failed' ? (
+      {failed ? (
         <p class={styles.missing}>{missingText}</p>
       ) : (
         <img
           ref={image}
-          class={state === 'loaded' ? styles.picture : `${styles.picture} ${styles.pending}`}
+          class={`${styles.picture} ${styles.pending}`}
           src={pictureUrl(question)}
           alt={alt}
           width={512}
           height={512}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={reveal}
+          onError={() => setFailed(true)}
         />
       )}
     </div>
