@@ -25,7 +25,7 @@ const engines = enginesOrExit();
 editChecks();
 if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
 buildApp();
-run('Size budgets', 'node', ['bench/sizes.mjs']);
+run('Size budgets', 'npx', ['tsx', 'bench/sizes.ts']);
 run('Native sync', 'npx', ['cap', 'sync']);
 // Before the phone checks, which look into both builds.
 buildWithStandInAds();

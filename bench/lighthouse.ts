@@ -2,10 +2,11 @@
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../tools/chromium.ts';
+import { findChromium } from '../tools/chromium';
+import type { Unit } from './report';
 
 /** The five metrics of the performance score, by Lighthouse's audit ids. */
-export const METRICS = [
+export const METRICS: readonly [id: string, label: string, unit: Unit][] = [
   ['first-contentful-paint', 'First contentful paint', 'ms'],
   ['speed-index', 'Speed index', 'ms'],
   ['largest-contentful-paint', 'Largest contentful paint', 'ms'],
@@ -13,7 +14,7 @@ export const METRICS = [
   ['cumulative-layout-shift', 'Cumulative layout shift', ''],
 ];
 
-export const PAGES = [
+export const PAGES: readonly [name: string, path: string][] = [
   ['Main menu', '#/'],
   ['Level map', '#/levelscreen'],
   ['Level quiz', '#/quiz/all/1/Level%201'],
@@ -24,10 +25,12 @@ export const PAGES = [
  * finds it; without it the main menu moves on to the language screen. Lighthouse is then told
  * to leave storage alone, so each run is a cold load of that state.
  */
-async function prepare(port, origin) {
+async function prepare(port: number, origin: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
-    const page = await browser.contexts()[0].newPage();
+    const context = browser.contexts()[0];
+    if (!context) throw new Error("Lighthouse's Chromium has no browser context.");
+    const page = await context.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
     await cdp.send('Network.clearBrowserCache');
@@ -39,44 +42,60 @@ async function prepare(port, origin) {
   }
 }
 
-/**
- * `runs` Lighthouse runs of each page: per page its name, the scores and each metric's values,
- * as [label, unit, values].
- */
-export async function measureLighthouse(baseUrl, runs) {
+/** One page's runs: its scores and each metric's values, as [label, unit, values]. */
+export interface LighthouseRuns {
+  name: string;
+  version: string;
+  lcpElement: string;
+  score: number[];
+  metrics: [label: string, unit: Unit, values: number[]][];
+}
+
+/** The part of the largest paint's audit that names its element. */
+interface LcpItem {
+  node?: { snippet?: string };
+  items?: { node?: { snippet?: string } }[];
+}
+
+/** `runs` Lighthouse runs of each page. */
+export async function measureLighthouse(baseUrl: string, runs: number): Promise<LighthouseRuns[]> {
   const flags = ['--headless=new', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   process.env.CHROME_PATH ||= findChromium({ install: false });
   const chrome = await chromeLauncher.launch({ chromeFlags: flags });
   const origin = new URL(baseUrl).origin;
-  const results = [];
+  const results: LighthouseRuns[] = [];
   try {
     for (const [name, path] of PAGES) {
-      const scores = [];
-      const values = Object.fromEntries(METRICS.map(([id]) => [id, []]));
+      const scores: number[] = [];
+      const values = new Map<string, number[]>(METRICS.map(([id]) => [id, []]));
       let version = '';
       let lcpElement = '';
       for (let run = 0; run < runs; run++) {
         await prepare(chrome.port, origin);
-        const { lhr } = await lighthouse(baseUrl + path, {
+        const result = await lighthouse(baseUrl + path, {
           port: chrome.port,
           onlyCategories: ['performance'],
           disableStorageReset: true,
           logLevel: 'error',
         });
+        if (!result) throw new Error(`Lighthouse gave no result for ${path}.`);
+        const { lhr } = result;
         version = lhr.lighthouseVersion;
-        const item = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+        const details = lhr.audits['largest-contentful-paint-element']?.details;
+        const items = (details && 'items' in details ? details.items : []) as LcpItem[];
+        const item = items[0];
         const node = item?.items?.[0]?.node ?? item?.node;
         if (node?.snippet) lcpElement = '`' + node.snippet + '`';
-        scores.push(Math.round(lhr.categories.performance.score * 100));
-        for (const [id] of METRICS) values[id].push(lhr.audits[id].numericValue);
+        scores.push(Math.round((lhr.categories.performance?.score ?? 0) * 100));
+        for (const [id] of METRICS) values.get(id)?.push(lhr.audits[id]?.numericValue ?? NaN);
       }
       results.push({
         name,
         version,
         lcpElement,
         score: scores,
-        metrics: METRICS.map(([id, label, unit]) => [label, unit, values[id]]),
+        metrics: METRICS.map(([id, label, unit]) => [label, unit, values.get(id) ?? []]),
       });
     }
   } finally {

@@ -1,10 +1,26 @@
 // Start-up side by side: the app against a plain page with the same main menu and no script,
 // and against the same page doing only the first launch's seed writes before it paints.
 import { readFileSync } from 'node:fs';
-import { throttledPage } from './browser.mjs';
+import type { Browser } from '@playwright/test';
+import { throttledPage } from './browser';
+import type { Breakdown } from './report';
+import { endOf, stopTrace, type TraceEvent } from './trace';
+
+declare global {
+  interface Window {
+    /** When the Start button's text was painted, in ms from navigation. */
+    __startShown: Promise<number>;
+  }
+}
+
+/** Element Timing's entry, which the DOM types do not know yet. */
+interface ElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+}
 
 /** The store key of an entry's level flag; the app's own prefix. */
-const levelsKey = (question) => 'levels' + question;
+const levelsKey = (question: string): string => 'levels' + question;
 
 /**
  * Runs in every page before its own code: a language is stored (the player chose one on an
@@ -13,11 +29,11 @@ const levelsKey = (question) => 'levels' + question;
  * times a text by the element that holds its text node, so that element is the one marked,
  * however deep in the link it sits.
  */
-function timeStartButton() {
+function timeStartButton(): void {
   if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
-  const ownText = (el) =>
+  const ownText = (el: Element) =>
     [...el.childNodes]
-      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .filter((n): n is Text => n.nodeType === Node.TEXT_NODE)
       .map((n) => n.data)
       .join('')
       .trim();
@@ -29,7 +45,8 @@ function timeStartButton() {
   new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   window.__startShown = new Promise((resolve) => {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'start') resolve(e.renderTime);
+      for (const e of list.getEntries() as ElementTiming[])
+        if (e.identifier === 'start') resolve(e.renderTime);
     }).observe({ type: 'element', buffered: true });
   });
 }
@@ -38,8 +55,12 @@ function timeStartButton() {
  * The plain page and the seed-writes page, made from the built index.html and the main menu
  * as the app draws it: the same markup, stylesheet, title picture and background, no script.
  */
-export async function makeBaselinePages(browser, appUrl, bankFile) {
-  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+export async function makeBaselinePages(
+  browser: Browser,
+  appUrl: string,
+  bankFile: string,
+): Promise<{ pages: Record<string, string>; seedWrites: number }> {
+  const { context, page } = await throttledPage(browser, timeStartButton);
   await page.goto(appUrl);
   await page.evaluate(() => window.__startShown);
   const menu = await page.locator('#app').innerHTML();
@@ -52,18 +73,18 @@ export async function makeBaselinePages(browser, appUrl, bankFile) {
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
     .replace(
       /(<body[^>]*>)[\s\S]*<\/body>/,
-      (_, body) => `${body}<div id="app">${menu}</div></body>`,
+      (_, body: string) => `${body}<div id="app">${menu}</div></body>`,
     );
-  const keys = JSON.parse(readFileSync(bankFile, 'utf8')).flatMap((e) => [
-    e.question,
-    levelsKey(e.question),
-  ]);
+  const bank = JSON.parse(readFileSync(bankFile, 'utf8')) as { question: string }[];
+  const keys = bank.flatMap((e) => [e.question, levelsKey(e.question)]);
   // A classic script of the page's own origin, as the page's security policy allows.
   const writes = `for (const k of ${JSON.stringify(keys)}) localStorage.setItem(k, '0');`;
   return {
-    '/plain.html': plain,
-    '/seed.html': plain.replace('</title>', '</title><script src="seed.js"></script>'),
-    '/seed.js': writes,
+    pages: {
+      '/plain.html': plain,
+      '/seed.html': plain.replace('</title>', '</title><script src="seed.js"></script>'),
+      '/seed.js': writes,
+    },
     seedWrites: keys.length,
   };
 }
@@ -75,9 +96,18 @@ export async function makeBaselinePages(browser, appUrl, bankFile) {
  */
 export const EVERYDAY_LOAD = 4;
 
-/** Milliseconds from navigation to the Start button painted, on a first visit and on an everyday load. */
-async function launchTimes(browser, url) {
-  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+/** Milliseconds from navigation to the Start button painted. */
+export interface LaunchTimes {
+  first: number;
+  everyday: number;
+}
+
+export const PAGES = ['app', 'plain', 'seed'] as const;
+export type PageKind = (typeof PAGES)[number];
+
+/** On a first visit and on an everyday load. */
+async function launchTimes(browser: Browser, url: string): Promise<LaunchTimes> {
+  const { context, page } = await throttledPage(browser, timeStartButton);
   try {
     await page.goto(url);
     const first = await page.evaluate(() => window.__startShown);
@@ -97,20 +127,30 @@ async function launchTimes(browser, url) {
  * `runs` rounds; each round opens the three pages in fresh contexts, in a rotating order so
  * that drift of the machine falls on all of them alike.
  */
-export async function measureStartUp(browser, baseUrl, runs) {
+export async function measureStartUp(
+  browser: Browser,
+  baseUrl: string,
+  runs: number,
+): Promise<Record<PageKind, LaunchTimes>[]> {
   const urls = { app: baseUrl, plain: baseUrl + 'plain.html', seed: baseUrl + 'seed.html' };
-  const kinds = Object.keys(urls);
   await launchTimes(browser, urls.app); // warm-up: the first page of a browser pays for its start
-  const rounds = [];
+  const rounds: Record<PageKind, LaunchTimes>[] = [];
   for (let run = 0; run < runs; run++) {
-    const round = {};
-    for (let i = 0; i < kinds.length; i++) {
-      const kind = kinds[(run + i) % kinds.length];
+    const round: Partial<Record<PageKind, LaunchTimes>> = {};
+    for (let i = 0; i < PAGES.length; i++) {
+      const kind = PAGES[(run + i) % PAGES.length]!;
       round[kind] = await launchTimes(browser, urls[kind]);
     }
-    rounds.push(round);
+    rounds.push(round as Record<PageKind, LaunchTimes>);
   }
   return rounds;
+}
+
+export interface LoadBytes {
+  firstPaint: number;
+  beforeStart: number;
+  whole: number;
+  files: number;
 }
 
 /**
@@ -119,16 +159,20 @@ export async function measureStartUp(browser, baseUrl, runs) {
  * fetched by the time the Start button is shown, and the whole first load, everything fetched
  * until the network has been quiet for half a second.
  */
-export async function firstLoadBytes(browser, url) {
-  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+export async function firstLoadBytes(browser: Browser, url: string): Promise<LoadBytes> {
+  const { context, page } = await throttledPage(browser, timeStartButton);
   try {
     await page.goto(url);
     const shown = await page.evaluate(() => window.__startShown);
     await page.waitForLoadState('networkidle');
     return await page.evaluate((shown) => {
-      const [nav] = performance.getEntriesByType('navigation');
-      const resources = performance.getEntriesByType('resource');
-      const sum = (entries) => entries.reduce((s, e) => s + e.encodedBodySize, nav.encodedBodySize);
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      // Render-blocking status is newer than the DOM types.
+      const resources = performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+        renderBlockingStatus?: string;
+      })[];
+      const sum = (entries: PerformanceResourceTiming[]) =>
+        entries.reduce((s, e) => s + e.encodedBodySize, nav?.encodedBodySize ?? 0);
       return {
         firstPaint: sum(resources.filter((e) => e.renderBlockingStatus === 'blocking')),
         beforeStart: sum(resources.filter((e) => e.responseEnd <= shown)),
@@ -142,7 +186,7 @@ export async function firstLoadBytes(browser, url) {
 }
 
 /** Main-thread work by kind, and picture decoding on the raster threads, in one traced launch. */
-const KINDS = [
+const KINDS: [kind: string, names: string[]][] = [
   ['script', ['v8.evaluateModule', 'EvaluateScript', 'FunctionCall', 'TimerFire', 'RunMicrotasks']],
   ['compile cache', ['v8.produceModuleCache', 'v8.produceCache']],
   ['HTML', ['ParseHTML']],
@@ -154,8 +198,8 @@ const DECODE = 'SoftwareImageDecodeCache::DecodeImageInTask';
  * One everyday launch of `url`, traced: milliseconds of each kind of work from navigation to
  * the Start button shown, and the background's decode, which runs beside the main thread.
  */
-export async function traceLaunch(browser, url, file) {
-  const { context, page } = await throttledPage(browser, { init: { script: timeStartButton } });
+export async function traceLaunch(browser: Browser, url: string, file: string): Promise<Breakdown> {
+  const { context, page } = await throttledPage(browser, timeStartButton);
   try {
     await page.goto(url);
     await page.evaluate(() => window.__startShown);
@@ -169,22 +213,23 @@ export async function traceLaunch(browser, url, file) {
     });
     await page.reload();
     const shown = await page.evaluate(() => window.__startShown);
-    const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
+    const traceEvents = await stopTrace(browser);
     const nav = traceEvents.filter((e) => e.name === 'navigationStart').at(-1);
-    const end = nav.ts + shown * 1000;
     const main = traceEvents.find(
-      (e) => e.name === 'thread_name' && e.pid === nav.pid && e.args.name === 'CrRendererMain',
+      (e) => e.name === 'thread_name' && e.pid === nav?.pid && e.args?.name === 'CrRendererMain',
     );
-    const within = (e) => e.ph === 'X' && e.ts >= nav.ts && e.ts < end;
-    const sum = (events) => events.reduce((s, e) => s + e.dur, 0) / 1000;
-    const result = { shown };
+    if (!nav || !main) throw new Error('The trace holds no navigation of the page.');
+    const end = nav.ts + shown * 1000;
+    const within = (e: TraceEvent) => e.ph === 'X' && e.ts >= nav.ts && e.ts < end;
+    const sum = (events: TraceEvent[]) => events.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
+    const result: Breakdown = { shown, decode: 0 };
     for (const [kind, names] of KINDS) {
       const own = traceEvents.filter(
         (e) => within(e) && e.tid === main.tid && e.pid === main.pid && names.includes(e.name),
       );
       // Only the outermost of nested events of the same kind.
       const outer = own.filter(
-        (e) => !own.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+        (e) => !own.some((o) => o !== e && o.ts <= e.ts && endOf(o) >= endOf(e)),
       );
       result[kind] = sum(outer);
     }

@@ -2,10 +2,12 @@
 // DevTools' "Scripting" would count it, at 4× CPU; and a bank ten times larger to compare.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { throttledPage } from './browser.mjs';
+import type { Browser, Page } from '@playwright/test';
+import { storeLanguage, throttledPage } from './browser';
+import { endOf, stopTrace, type TraceEvent } from './trace';
 
 /** Trace events that are script work; anything nested in one counts as its parent does. */
-const SCRIPT = new Set([
+const SCRIPT = new Set<string>([
   'EventDispatch',
   'FunctionCall',
   'TimerFire',
@@ -22,7 +24,7 @@ const SCRIPT = new Set([
   'MajorGC',
 ]);
 /** Trace events that are the browser's own rendering work, even when a script forces them. */
-const RENDER = new Set([
+const RENDER = new Set<string>([
   'UpdateLayoutTree',
   'Layout',
   'ParseAuthorStyleSheet',
@@ -37,30 +39,37 @@ const RENDER = new Set([
 ]);
 
 /** Milliseconds of script self time on the page's main thread between two user-timing marks. */
-export function scriptingBetween(traceEvents, from, to) {
-  const mark = (name) => traceEvents.find((e) => e.name === name && e.cat.includes('user_timing'));
+export function scriptingBetween(
+  traceEvents: readonly TraceEvent[],
+  from: string,
+  to: string,
+): number {
+  const mark = (name: string) =>
+    traceEvents.find((e) => e.name === name && e.cat.includes('user_timing'));
   const start = mark(from);
   const end = mark(to);
-  const thread = (e) => `${e.pid}:${e.tid}`;
+  if (!start || !end) throw new Error(`The trace holds no marks ${from} and ${to}.`);
+  const thread = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const main = thread(start);
   // Only work that ends by the closing mark: the timer that sets it is the bench's own.
   const events = traceEvents
-    .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && e.ts + e.dur <= end.ts)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && endOf(e) <= end.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   let total = 0;
-  const stack = [];
-  const close = (until) => {
-    while (stack.length && stack.at(-1).endTs <= until) {
-      const done = stack.pop();
+  const stack: { endTs: number; dur: number; childDur: number; kind: string | undefined }[] = [];
+  const close = (until: number) => {
+    for (let done = stack.at(-1); done && done.endTs <= until; done = stack.at(-1)) {
+      stack.pop();
       if (done.kind === 'script') total += done.dur - done.childDur;
     }
   };
   for (const e of events) {
     close(e.ts);
     const parent = stack.at(-1);
-    if (parent) parent.childDur += e.dur;
+    const dur = e.dur ?? 0;
+    if (parent) parent.childDur += dur;
     const kind = SCRIPT.has(e.name) ? 'script' : RENDER.has(e.name) ? 'render' : parent?.kind;
-    stack.push({ endTs: e.ts + e.dur, dur: e.dur, childDur: 0, kind });
+    stack.push({ endTs: e.ts + dur, dur, childDur: 0, kind });
   }
   close(Infinity);
   return total / 1000;
@@ -70,16 +79,21 @@ export function scriptingBetween(traceEvents, from, to) {
  * Taps a link from inside the page between two marks, and leaves time for the screen's
  * effects and its first frame before the closing mark. Gives the screen's scripting time.
  */
-async function timedStep(browser, page, selector, traceFile) {
+async function timedStep(
+  browser: Browser,
+  page: Page,
+  selector: string,
+  traceFile: string,
+): Promise<number> {
   await browser.startTracing(page, {
     path: traceFile,
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
   await page.evaluate(
     (sel) =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         performance.mark('bench:go');
-        document.querySelector(sel).click();
+        document.querySelector<HTMLElement>(sel)?.click();
         setTimeout(() => {
           performance.mark('bench:done');
           resolve();
@@ -87,19 +101,16 @@ async function timedStep(browser, page, selector, traceFile) {
       }),
     selector,
   );
-  const trace = JSON.parse(String(await browser.stopTracing()));
-  return scriptingBetween(trace.traceEvents, 'bench:go', 'bench:done');
+  return scriptingBetween(await stopTrace(browser), 'bench:go', 'bench:done');
 }
 
 /** One run: main menu → level map → level 1 quiz, each step's scripting in ms, and the map's size. */
-export async function scriptingRun(browser, baseUrl, traceFile) {
-  const { context, page } = await throttledPage(browser, {
-    init: {
-      script: () => {
-        if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
-      },
-    },
-  });
+export async function scriptingRun(
+  browser: Browser,
+  baseUrl: string,
+  traceFile: string,
+): Promise<{ map: number; quiz: number; mapElements: number }> {
+  const { context, page } = await throttledPage(browser, storeLanguage);
   try {
     await page.goto(baseUrl);
     await page.locator('a[href="#/levelscreen"]').waitFor();
@@ -115,14 +126,21 @@ export async function scriptingRun(browser, baseUrl, traceFile) {
   }
 }
 
+/** The fields of a bank record that the larger bank changes; the others are copied. */
+interface BankEntry {
+  question: string;
+  answer_en: string;
+  answer: string;
+}
+
 /**
  * A bank `times` as large: every entry again under a new key and new names, in the same
  * levels, so each level and the pool of names grow alike. Keys end in " ~n"; the bench's
  * server gives such a picture the original one.
  */
-export function largerBank(bankFile, times) {
-  const bank = JSON.parse(readFileSync(bankFile, 'utf8'));
-  const out = [];
+export function largerBank(bankFile: string, times: number): BankEntry[] {
+  const bank = JSON.parse(readFileSync(bankFile, 'utf8')) as BankEntry[];
+  const out: BankEntry[] = [];
   for (let copy = 0; copy < times; copy++)
     for (const e of bank)
       out.push(
@@ -139,11 +157,11 @@ export function largerBank(bankFile, times) {
 }
 
 /** The picture of a generated entry is its original's. */
-export const originalPicture = (path) =>
+export const originalPicture = (path: string): string | null =>
   /^\/?gerbs\/.* ~\d+\.png$/.test(path) ? path.replace(/ ~\d+\.png$/, '.png') : null;
 
 /** Writes the larger bank as JSON beside the other scratch files and gives its path. */
-export function writeLargerBank(bankFile, times, dir) {
+export function writeLargerBank(bankFile: string, times: number, dir: string): string {
   const file = join(dir, `bank-x${times}.json`);
   writeFileSync(file, JSON.stringify(largerBank(bankFile, times)));
   return file;

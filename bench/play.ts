@@ -1,16 +1,33 @@
 // Playing level quizzes at 4× CPU: tap to the answer marked, the step to the next picture, and the heap.
-import { percentile } from './stats.mjs';
-import { throttledPage } from './browser.mjs';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { storeLanguage, throttledPage } from './browser';
+import { percentile } from './stats';
 
-const storeLang = () => {
-  if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
-};
+declare global {
+  interface Window {
+    /** The longest event of each tap (interaction id), in ms. */
+    __taps: Map<number, number>;
+    /** Element Timing paints: [identifier, render time]. */
+    __paints: [string, number][];
+    __whenMarked: () => Promise<void>;
+    __marked: Promise<void>;
+  }
+}
+
+/** Event Timing's and Element Timing's entries, as far as the DOM types lack them. */
+interface EventTiming extends PerformanceEntry {
+  interactionId?: number;
+}
+interface ElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+}
 
 /**
  * Runs in the page: Event Timing for every tap, and Element Timing for each picture and for
  * each question's options, named after the picture on screen when they were drawn.
  */
-function watchQuiz() {
+function watchQuiz(): void {
   if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
   window.__taps = new Map();
   window.__paints = [];
@@ -33,7 +50,7 @@ function watchQuiz() {
   // Resolves once an option is marked: one callback as the screen changes, where the test
   // driver's own wait would query the page in every frame, the frame that shows the answer too.
   window.__whenMarked = () =>
-    new Promise((resolve) => {
+    new Promise<void>((resolve) => {
       const marked = () => document.querySelector('main button[disabled]');
       if (marked()) return resolve();
       const watch = new MutationObserver(() => {
@@ -44,26 +61,30 @@ function watchQuiz() {
       watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['disabled'] });
     });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
+    for (const e of list.getEntries() as EventTiming[])
       if (e.interactionId)
         window.__taps.set(
           e.interactionId,
           Math.max(window.__taps.get(e.interactionId) ?? 0, e.duration),
         );
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    // Event Timing's least threshold; the DOM types know no `durationThreshold` yet.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__paints.push([e.identifier, e.renderTime]);
+    for (const e of list.getEntries() as ElementTiming[])
+      window.__paints.push([e.identifier, e.renderTime]);
   }).observe({ type: 'element', buffered: true });
 }
 
-const levelPath = (level) => `#/quiz/all/${level}/${encodeURIComponent('Level ' + level)}`;
+const levelPath = (level: number): string =>
+  `#/quiz/all/${level}/${encodeURIComponent('Level ' + level)}`;
 
 /**
  * Taps the first option with a touch sent straight to the browser, as a finger does: no
  * listeners of the test driver in the page to slow the tap down. Waits until it is marked.
  */
-async function tapFirstOption(page, cdp) {
+async function tapFirstOption(page: Page, cdp: CDPSession): Promise<void> {
   const box = await page.locator('main button:not([disabled])').first().boundingBox();
+  if (!box) throw new Error('No option to tap.');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(() => void (window.__marked = window.__whenMarked()));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
@@ -72,9 +93,9 @@ async function tapFirstOption(page, cdp) {
 }
 
 /** Steps after which the new options were painted in an earlier frame than their picture. */
-function bareSteps(paints) {
-  const picture = new Map();
-  const options = new Map();
+function bareSteps(paints: readonly [string, number][]): { steps: number; bare: number } {
+  const picture = new Map<string, number>();
+  const options = new Map<string, number>();
   for (const [id, time] of paints) {
     const into = id.startsWith('pic ') ? picture : id.startsWith('opt ') ? options : null;
     const key = id.slice(4);
@@ -84,7 +105,7 @@ function bareSteps(paints) {
   const stepped = [...options].sort((a, b) => a[1] - b[1]).slice(1);
   return {
     steps: stepped.length,
-    bare: stepped.filter(([key, t]) => !(picture.get(key) <= t)).length,
+    bare: stepped.filter(([key, t]) => !((picture.get(key) ?? Infinity) <= t)).length,
   };
 }
 
@@ -93,16 +114,20 @@ function bareSteps(paints) {
  * Gives the taps' p98 (a tap under Event Timing's 16 ms floor counts as 16 ms), the steps
  * to a next picture and how many of them showed the new options before their picture.
  */
-export async function playRun(browser, baseUrl, answers) {
-  const { context, page, cdp } = await throttledPage(browser, { init: { script: watchQuiz } });
+export async function playRun(
+  browser: Browser,
+  baseUrl: string,
+  answers: number,
+): Promise<{ p98: number; steps: number; bare: number }> {
+  const { context, page, cdp } = await throttledPage(browser, watchQuiz);
   try {
-    const taps = [];
+    const taps: number[] = [];
     let answered = 0;
     let steps = 0;
     let bare = 0;
     for (let quiz = 0; answered < answers; quiz++) {
       await page.goto(`${baseUrl}?quiz=${quiz}${levelPath(1)}`);
-      const total = Number(/\/(\d+)\)/.exec(await page.locator('h1').innerText())[1]);
+      const total = Number(/\/(\d+)\)/.exec(await page.locator('h1').innerText())?.[1]);
       for (let i = 0; i < total && answered < answers; i++, answered++) {
         const heading = await page.locator('h1').innerText();
         await tapFirstOption(page, cdp);
@@ -119,7 +144,7 @@ export async function playRun(browser, baseUrl, answers) {
       bare += quizSteps.bare;
     }
     if (process.env.BENCH_DEBUG) console.log(taps.map(Math.round).join(' '));
-    const durations = [...taps, ...Array(Math.max(0, answers - taps.length)).fill(16)];
+    const durations = [...taps, ...Array<number>(Math.max(0, answers - taps.length)).fill(16)];
     return { p98: percentile(durations, 98), steps, bare };
   } finally {
     await context.close();
@@ -127,18 +152,20 @@ export async function playRun(browser, baseUrl, answers) {
 }
 
 /** Used JavaScript heap after a full collection, in bytes. */
-async function usedHeap(cdp) {
+async function usedHeap(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('The browser gave no heap size.');
+  return used.value;
 }
 
 /**
  * One run of the heap figure: 200 answers over levels 1 to 10, the 700 ms step run on
  * the page's fake clock so the run takes seconds. Gives heap after 200 ÷ heap after 10.
  */
-export async function heapRun(browser, baseUrl) {
-  const { context, page, cdp } = await throttledPage(browser, { init: { script: storeLang } });
+export async function heapRun(browser: Browser, baseUrl: string): Promise<number> {
+  const { context, page, cdp } = await throttledPage(browser, storeLanguage);
   try {
     await cdp.send('Performance.enable');
     await page.clock.install();
@@ -148,10 +175,12 @@ export async function heapRun(browser, baseUrl) {
     await page.goto(baseUrl + '#/');
     await page.locator('a[href="#/levelscreen"]').waitFor();
     for (let level = 1; answered < 200; level++) {
-      await page.evaluate((path) => (location.hash = path), levelPath(level));
+      await page.evaluate((path) => void (location.hash = path), levelPath(level));
       await page.locator('main img').first().waitFor();
       while (answered < 200 && (await page.locator('main button:not([disabled])').count())) {
-        await page.evaluate(() => document.querySelector('main button:not([disabled])').click());
+        await page.evaluate(() =>
+          document.querySelector<HTMLElement>('main button:not([disabled])')?.click(),
+        );
         await page.clock.runFor(800);
         answered++;
         if (answered === 10) after10 = await usedHeap(cdp);

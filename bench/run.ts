@@ -6,35 +6,37 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
-import { measureLighthouse } from './lighthouse.mjs';
-import { heapRun, playRun } from './play.mjs';
-import { renderReport } from './report.mjs';
-import { originalPicture, scriptingRun, writeLargerBank } from './scripting.mjs';
-import { serve } from './server.mjs';
-import { sizeRows } from './sizes.mjs';
+import { CPU_SLOWDOWN, launchBrowser } from './browser';
+import { measureLighthouse } from './lighthouse';
+import { heapRun, playRun } from './play';
+import { renderReport, type Row, type Unit } from './report';
+import { originalPicture, scriptingRun, writeLargerBank } from './scripting';
+import { serve, type Server } from './server';
+import { sizeRows } from './sizes';
 import {
   EVERYDAY_LOAD,
   firstLoadBytes,
   makeBaselinePages,
   measureStartUp,
   traceLaunch,
-} from './startup.mjs';
-import { median, spread } from './stats.mjs';
+  type LaunchTimes,
+  type PageKind,
+} from './startup';
+import { exactly, median, spread } from './stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const BANK = 'content/bank.json';
 const LARGER = 10;
-const log = (text) => process.stderr.write(text + '\n');
+const log = (text: string): boolean => process.stderr.write(text + '\n');
 
-function buildApp() {
+function buildApp(): void {
   log('Building dist/ ...');
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(1);
 }
 
 /** The same app built around a bank `LARGER` times as large, into a scratch folder. */
-async function buildLargerApp(scratch) {
+async function buildLargerApp(scratch: string): Promise<string> {
   const bankFile = writeLargerBank(BANK, LARGER, scratch);
   const outDir = join(scratch, 'dist');
   await build({
@@ -47,20 +49,23 @@ async function buildLargerApp(scratch) {
   return outDir;
 }
 
-const rows = [];
-const row = (figure, values, unit, budget, ok) =>
+const rows: Row[] = [];
+const row = (figure: string, values: number[], unit: Unit, budget: string, ok: boolean) =>
   rows.push({ figure, spread: spread(values), unit, budget, ok });
-const info = (figure, values, unit) => row(figure, values, unit, '–', true);
+const info = (figure: string, values: number[], unit: Unit) => row(figure, values, unit, '–', true);
+/** A figure that is exact: one visit or one file, no spread. */
+const exact = (figure: string, value: number, unit: Unit, budget = '–', ok = true) =>
+  rows.push({ figure, spread: exactly(value), unit, budget, ok });
 
 buildApp();
 const scratch = mkdtempSync(join(tmpdir(), 'kirvel-bench-'));
 const browser = await launchBrowser();
-const loadBefore = loadavg()[0];
-const servers = [];
+const loadBefore = loadavg()[0] ?? 0;
+const servers: Server[] = [];
 try {
   // Start-up, side by side with the plain page and the seed-writes page made from this build.
   const probe = await serve('dist');
-  const pages = await makeBaselinePages(browser, probe.url, BANK);
+  const { pages, seedWrites } = await makeBaselinePages(browser, probe.url, BANK);
   await probe.close();
   const app = await serve('dist', { extra: pages });
   servers.push(app);
@@ -68,7 +73,7 @@ try {
   const startRounds = 2 * RUNS + 1;
   log(`Start-up: ${startRounds} rounds of app, plain page and seed-writes page ...`);
   const rounds = await measureStartUp(browser, app.url, startRounds);
-  const of = (kind, launch) => rounds.map((r) => r[kind][launch]);
+  const of = (kind: PageKind, launch: keyof LaunchTimes) => rounds.map((r) => r[kind][launch]);
   const everydayRatio = rounds.map((r) => r.app.everyday / r.plain.everyday);
   const firstExtra = rounds.map((r) => r.app.first - r.plain.first);
   const seedCost = rounds.map((r) => r.seed.first - r.plain.first);
@@ -87,7 +92,7 @@ try {
     `≤ seed writes + 20 ms = ${firstBudget.toFixed(1)} ms`,
     median(firstExtra) <= firstBudget,
   );
-  info(`The ${pages.seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
+  info(`The ${seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
   info(`Everyday launch (load ${EVERYDAY_LOAD}), app`, of('app', 'everyday'), 'ms');
   info(`Everyday launch (load ${EVERYDAY_LOAD}), plain page`, of('plain', 'everyday'), 'ms');
   info('First launch, app', of('app', 'first'), 'ms');
@@ -95,37 +100,20 @@ try {
   // Bytes are exact: one visit each.
   const bytes = await firstLoadBytes(browser, app.url);
   const plainBytes = await firstLoadBytes(browser, app.url + 'plain.html');
-  const exact = (figure, value, unit, budget, ok) =>
-    rows.push({
-      figure,
-      spread: { median: value, min: value, max: value, runs: 1 },
-      unit,
-      budget,
-      ok,
-    });
+  // Its budget is the size check's, on the built files (see sizes.ts).
   exact(
     'Bytes before the first paint, app: the page and the stylesheets and scripts it waits for, as sent',
     bytes.firstPaint / 1024,
     'KB',
-    '≤ 16 KB',
-    bytes.firstPaint / 1024 <= 16,
   );
-  exact('Bytes fetched by the Start button shown, app', bytes.beforeStart / 1024, 'KB', '–', true);
+  exact('Bytes fetched by the Start button shown, app', bytes.beforeStart / 1024, 'KB');
   exact(
     `Whole first load, app (${bytes.files} files, until the network is quiet)`,
     bytes.whole / 1024,
     'KB',
-    '–',
-    true,
   );
-  exact('Bytes before the first paint, plain page', plainBytes.firstPaint / 1024, 'KB', '–', true);
-  exact(
-    `Whole first load, plain page (${plainBytes.files} files)`,
-    plainBytes.whole / 1024,
-    'KB',
-    '–',
-    true,
-  );
+  exact('Bytes before the first paint, plain page', plainBytes.firstPaint / 1024, 'KB');
+  exact(`Whole first load, plain page (${plainBytes.files} files)`, plainBytes.whole / 1024, 'KB');
   const breakdown = {
     app: await traceLaunch(browser, app.url, join(scratch, 'launch.json')),
     plain: await traceLaunch(browser, app.url + 'plain.html', join(scratch, 'launch.json')),
@@ -168,17 +156,17 @@ try {
   const larger = await serve(await buildLargerApp(scratch), { fallback: originalPicture });
   servers.push(larger);
   const trace = join(scratch, 'trace.json');
-  const base = [];
-  const big = [];
+  const base: Awaited<ReturnType<typeof scriptingRun>>[] = [];
+  const big: typeof base = [];
   for (let run = 0; run < RUNS; run++) {
     base.push(await scriptingRun(browser, app.url, trace));
     big.push(await scriptingRun(browser, larger.url, trace));
   }
-  const pick = (runs, key) => runs.map((r) => r[key]);
+  const pick = (runs: typeof base, key: keyof (typeof base)[number]) => runs.map((r) => r[key]);
   for (const [key, name, budget] of [
     ['quiz', 'Opening a level quiz', 4],
     ['map', 'Drawing the level map', 8],
-  ]) {
+  ] as const) {
     const shipped = pick(base, key);
     row(`${name}, scripting`, shipped, 'ms', `≤ ${budget} ms`, median(shipped) <= budget);
     const grown = pick(big, key);
@@ -192,13 +180,13 @@ try {
     );
   }
 
-  const notes = [];
-  const fromBreakdown = (kind) => breakdown.app[kind] - breakdown.plain[kind];
-  const framesDifference = (ms) =>
+  const notes: string[] = [];
+  const fromBreakdown = (kind: string) => (breakdown.app[kind] ?? 0) - (breakdown.plain[kind] ?? 0);
+  const framesDifference = (ms: number) =>
     ms >= 0
       ? `${ms.toFixed(0)} ms more of style, layout and paint`
       : `${(-ms).toFixed(0)} ms less of style, layout and paint than the plain page`;
-  if (!rows[0].ok || !rows[1].ok)
+  if (rows.slice(0, 2).some((r) => !r.ok))
     notes.push(
       `Start-up: in the traced reload the app's own work before the Start button is ` +
         `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
@@ -209,12 +197,12 @@ try {
         `first screen is drawn.`,
     );
   const mapRow = rows.find((r) => r.figure === 'Drawing the level map, scripting');
-  if (!mapRow.ok)
+  if (mapRow && !mapRow.ok)
     notes.push(
       `Level map: one showing builds all 36 rows at once, ${median(pick(base, 'mapElements'))} elements, ` +
         `and reads two keys of every entry; the first showing in a page also compiles the screen's code.`,
     );
-  if (!rows.find((r) => r.figure === 'Opening a level quiz, scripting').ok)
+  if (rows.find((r) => r.figure === 'Opening a level quiz, scripting')?.ok === false)
     notes.push(
       'Level quiz: the figure is the screen drawn for the first time in a page (its picture, ' +
         "four options, the score line), and includes compiling the screen's code.",
@@ -226,13 +214,7 @@ try {
     );
   // Sizes are exact: one figure each.
   for (const r of sizeRows('dist'))
-    rows.push({
-      figure: r.figure,
-      spread: { median: r.value, min: r.value, max: r.value, runs: 1 },
-      unit: r.unit,
-      budget: `≤ ${r.budget} ${r.unit}`,
-      ok: r.ok,
-    });
+    exact(r.figure, r.value, r.unit, `≤ ${r.budget} ${r.unit}`, r.ok);
 
   // Lighthouse last: it runs its own Chromium.
   log(`Lighthouse: ${RUNS} runs of each page ...`);
@@ -265,7 +247,7 @@ try {
       node: process.versions.node,
       chromium: browser.version(),
       slowdown: CPU_SLOWDOWN,
-      load: `${loadBefore.toFixed(1)} before, ${loadavg()[0].toFixed(1)} after`,
+      load: `${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
     },
     command: 'npm run bench',
     runs: RUNS,

@@ -1,26 +1,76 @@
 // docs/benchmark.md from the bench's figures: every timing as median (min–max) of its runs.
+import type { Spread } from './stats';
 
-const fmt = (value, unit) => {
+/** How a figure is written: a ratio, a time, a size, a count or a bare number (''). */
+export type Unit = 'ratio' | 'ms' | 'KB' | 'MB' | 'score' | 'count' | '';
+
+/** One line of the table: a figure over its runs, its budget as text ('–' for none) and whether it is met. */
+export interface Row {
+  figure: string;
+  spread: Spread;
+  unit: Unit;
+  budget: string;
+  ok: boolean;
+}
+
+/** Milliseconds of each kind of main-thread work in one traced launch, and when Start showed. */
+export type Breakdown = Record<string, number> & { shown: number; decode: number };
+
+export interface LighthousePage {
+  name: string;
+  version: string;
+  lcpElement: string;
+  score: Spread;
+  metrics: [label: string, unit: Unit, spread: Spread][];
+}
+
+export interface Machine {
+  date: string;
+  cpus: number;
+  cpuModel: string;
+  memory: number;
+  os: string;
+  node: string;
+  chromium: string;
+  slowdown: number;
+  load: string;
+}
+
+export interface Report {
+  machine: Machine;
+  command: string;
+  runs: number;
+  rows: readonly Row[];
+  breakdown?: { app: Breakdown; plain: Breakdown };
+  lighthouse?: readonly LighthousePage[];
+  notes?: readonly string[];
+}
+
+const fmt = (value: number, unit: Unit): string => {
   if (unit === 'ratio') return value.toFixed(2);
   if (unit === 'ms') return value.toFixed(1) + ' ms';
   if (unit === 'KB') return value.toFixed(1) + ' KB';
   if (unit === 'MB') return value.toFixed(2) + ' MB';
   if (unit === '') return value.toFixed(3);
-  if (unit === 'score' || unit === 'count') return String(Math.round(value));
-  return String(value) + (unit ? ' ' + unit : '');
+  return String(Math.round(value));
 };
 
-const cell = (s, unit) =>
+const cell = (s: Spread, unit: Unit): string =>
   s.runs > 1
     ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}–${fmt(s.max, unit)})`
     : fmt(s.median, unit);
 
-/**
- * rows: { figure, spread: {median,min,max,runs}, unit, budget (text), ok, note? }
- * lighthouse: [{ name, score: spread, metrics: [[label, unit, spread]] }]
- */
-export function renderReport({ machine, command, runs, rows, breakdown, lighthouse, notes }) {
-  const out = [];
+/** The whole page, as Markdown. */
+export function renderReport({
+  machine,
+  command,
+  runs,
+  rows,
+  breakdown,
+  lighthouse,
+  notes,
+}: Report): string {
+  const out: string[] = [];
   out.push('# Benchmark', '');
   out.push(
     `Made by \`${command}\` on ${machine.date}: ${machine.cpus} cores (${machine.cpuModel}), ` +
@@ -55,18 +105,19 @@ export function renderReport({ machine, command, runs, rows, breakdown, lighthou
     for (const [name, b] of [
       ['App', breakdown.app],
       ['Plain page', breakdown.plain],
-    ])
+    ] as const)
       out.push(
-        `| ${name} | ${fmt(b.shown, 'ms')} | ${kinds.map((k) => fmt(b[k], 'ms')).join(' | ')} | ${fmt(b.decode, 'ms')} |`,
+        `| ${name} | ${fmt(b.shown, 'ms')} | ${kinds.map((k) => fmt(b[k] ?? 0, 'ms')).join(' | ')} | ${fmt(b.decode, 'ms')} |`,
       );
     out.push('');
   }
-  if (lighthouse?.length) {
-    const labels = lighthouse[0].metrics.map(([label]) => label);
+  const first = lighthouse?.[0];
+  if (lighthouse && first) {
+    const labels = first.metrics.map(([label]) => label);
     out.push('## Lighthouse, mobile', '');
     out.push(
-      `Lighthouse ${lighthouse[0].version} through its Node API (simulated slow 4G, 4× CPU), ` +
-        `a cold load of each page with a language stored; the median of ${lighthouse[0].score.runs} runs (min–max).`,
+      `Lighthouse ${first.version} through its Node API (simulated slow 4G, 4× CPU), ` +
+        `a cold load of each page with a language stored; the median of ${first.score.runs} runs (min–max).`,
       '',
     );
     out.push(
