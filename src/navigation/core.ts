@@ -100,12 +100,9 @@ const beforeIn = (state: unknown): string | null | undefined => {
   return before === null || (typeof before === 'string' && before !== '') ? before : undefined;
 };
 
-/** The latest entry the app made or saw after `id`: the one the browser's forward shows. */
-function afterOf(entries: Entries, id: string): string | undefined {
-  let after: string | undefined;
-  for (const [other, entry] of Object.entries(entries)) if (entry.before === id) after = other;
-  return after;
-}
+/** The entry after `id`, the one the browser's forward shows: `reachable` keeps one at most. */
+const afterOf = (entries: Entries, id: string): string | undefined =>
+  Object.keys(entries).find((other) => entries[other]!.before === id);
 
 /** The entries the browser can reach from `current`, in their order, at most MAX_ENTRIES. */
 function reachable(entries: Entries, current: string): Entries {
@@ -116,6 +113,7 @@ function reachable(entries: Entries, current: string): Entries {
     seen.add(id);
     id = entries[id]?.before;
   }
+  // Of two entries after one (a stored record can say anything), the later one is the browser's.
   const after = new Map<string, string>();
   for (const [id, entry] of Object.entries(entries)) if (entry.before) after.set(entry.before, id);
   for (let id = after.get(current); id && !seen.has(id); id = after.get(id)) {

@@ -28,13 +28,13 @@ const recent = Array.from({ length: HISTORY_LENGTH }, (_, i) => `c${i + 2}`);
 const earlier = ['c1', ...recent.slice(0, -1)];
 
 // The rule: a copy that lacks a clear the other saw, and saw none the other lacks, gives way
-// whole, unless it is web storage that went on alone since the two last met: that keeps its
+// whole, unless it is web storage that diverged since the two last rejoined: that keeps its
 // "1"s beside the copy's, and wins whole once it clears alone; otherwise key by key, a "1" winning.
 describe('mergeProgress', () => {
   it.each<[string, ProgressCopy, ProgressCopy | null, ProgressCopy]>([
     ['both empty', copy({}), copy({}), copy({})],
     [
-      'the copy read timed out last launch: web storage went on apart, and both are kept',
+      'the copy read timed out last launch: web storage diverged, and both are kept',
       copy({ lang: 'en', a: '1', b: '1', c: '0' }, ['c1', '+m1'], 1),
       copy({ lang: 'en', a: '1', b: '0', c: '0' }, ['c1'], 1),
       copy({ lang: 'en', a: '1', b: '1', c: '0' }, ['c1', '~m1'], 1),
@@ -88,31 +88,31 @@ describe('mergeProgress', () => {
       copy({ lang: 'ru', levelsb: '1', b: '1', a: '1', levelsa: '1' }, ['c1', '~m1'], 2),
     ],
     [
-      'web storage apart, no language chosen since: the copy’s, with more writes, holds',
+      'web storage diverged, no language chosen since: the copy’s, with more writes, holds',
       copy({ lang: 'ru', a: '1' }, ['c1', '+m1'], 2),
       copy({ lang: 'en' }, ['c1'], 3),
       copy({ lang: 'en', a: '1' }, ['c1', '~m1'], 3),
     ],
     [
-      'web storage cleared apart: the copy, from before, yields whole',
+      'web storage cleared while diverged: the copy, from before, yields whole',
       copy({ b: '1' }, ['*m1', 'c2']),
       copy({ lang: 'en', a: '1' }, ['c1'], 2),
       copy({ b: '1' }, ['c1', '~m1', 'c2'], 2),
     ],
     [
-      'a save failed after a clear, then web storage went on apart: the copy yields whole',
+      'a save failed after a clear, then web storage diverged: the copy yields whole',
       copy({ b: '1' }, ['c1', 'c2', '+m1']),
       copy({ a: '1' }, ['c1']),
       copy({ b: '1' }, ['c1', 'c2', '~m1']),
     ],
     [
-      'web storage missed a clear, then went on apart: its "1"s stay, old ones with them',
+      'web storage missed a clear, then diverged: its "1"s stay, old ones with them',
       copy({ a: '1', b: '1' }, ['c1', '+m1']),
       copy({ a: '0' }, ['c1', 'c2']),
       copy({ a: '1', b: '1' }, ['c1', 'c2', '~m1']),
     ],
     [
-      'met again: the copy carries where web storage went apart, so web storage, older, yields',
+      'rejoined: the copy carries where web storage diverged, so web storage, older, yields',
       copy({ lang: 'en', a: '1' }, ['c1', '+m1'], 1),
       copy({}, ['c1', 'c2', '~m1'], 1),
       copy({}, ['c1', 'c2', '~m1'], 1),
@@ -124,7 +124,7 @@ describe('mergeProgress', () => {
       copy({ b: '1' }, recent),
     ],
     [
-      'no clear in common and neither alone (too far apart): key by key',
+      'no clear in common and neither alone (too far behind): key by key',
       copy({ a: '1' }, ['x']),
       copy({ b: '1' }, ['y']),
       copy({ a: '1', b: '1' }, ['y', 'x']),
@@ -209,11 +209,17 @@ describe('copyOf and entriesOf', () => {
       [],
     ],
     ['repeated ids count once', [[HISTORY_KEY, 'ab ab +m ~n ~n']], ['ab', '+m', '~n']],
+    [
+      // Never written so, but stored text can hold anything.
+      'a stored history longer than kept reads as its last ids',
+      [[HISTORY_KEY, Array.from({ length: HISTORY_LENGTH + 4 }, (_, i) => `h${i}`).join(' ')]],
+      Array.from({ length: HISTORY_LENGTH }, (_, i) => `h${i + 4}`),
+    ],
   ])('%s', (_, entries, history) => {
     expect(copyOf(entries).history).toEqual(history);
   });
 
-  it('keep a history to its last ids, old marks of a meeting first, and where web storage went apart', () => {
+  it('keep a history to its last ids, old rejoined marks first, and where web storage diverged', () => {
     const clears = Array.from({ length: HISTORY_LENGTH }, (_, i) => `c${i}`);
     expect(withEvent(clears, 'new')).toEqual([...clears.slice(1), 'new']);
     expect(withEvent(['~m', ...clears.slice(1)], 'new')).toEqual([...clears.slice(1), 'new']);

@@ -15,7 +15,7 @@ export const COPY_READ_TIMEOUT_MS = 1500;
 /** A copy as read, and whether all of it was. */
 export interface ReadCopy {
   copy: ProgressCopy;
-  /** False when part of the stored text was unusable, so it is worth writing afresh. */
+  /** False when part of the stored text was unusable, so it is worth writing whole again. */
   whole: boolean;
 }
 

@@ -63,7 +63,7 @@ type Read = { ok: true; value: string | null } | { ok: false };
  * A write storage has not taken, or not shown back: `refused` (kept in memory, tried again),
  * `seed` (its read failed: "0" goes in once the key reads as absent), `unread` (taken while
  * reads failed: memory serves it until storage answers), `held` (a refused seed: memory
- * serves it, and it is never owed, since absent reads as "0"). `lastSeen` is what this page
+ * serves it, and it is never reported, since absent reads as "0"). `lastSeen` is what this page
  * last saw under the key when the write was made, and `clearId` the clear id it last saw;
  * undefined where that read failed.
  */

@@ -64,6 +64,20 @@ describe('colour twins over a bank', () => {
     expect(info.join('\n')).toMatch(/tritanopia: \d+\.\d "Yellow Puff" \/ "Blue Puff"/);
   });
 
+  // Two greys a step either side of the floor (mean ΔE2000 11.2 and 12.9, alike in every
+  // vision): the floor stays where the shipped pictures were drawn to pass it.
+  it.each([
+    ['#a4a4a4', 1],
+    ['#aaaaaa', 0],
+  ])('holds the floor at 12: grey against %s fails %i times', async (lighter, failures) => {
+    const bank = [entry('Grey Puff'), entry('Red Puff')];
+    const { errors } = await checkTwins(
+      bank,
+      await folder({ 'Grey Puff': '#808080', 'Red Puff': lighter }),
+    );
+    expect(errors).toHaveLength(failures);
+  });
+
   it('leaves out pairs whose names differ in more than the colour', async () => {
     const bank = [entry('Red Puff'), entry('Orange Hopper')];
     const report = await checkTwins(
