@@ -10,7 +10,7 @@ import { CPU_SLOWDOWN, launchBrowser } from './browser';
 import { measureLighthouse } from './lighthouse';
 import { heapRun, playRun } from './play';
 import { renderReport, type Row, type Unit } from './report';
-import { originalPicture, scriptingRun, writeLargerBank } from './scripting';
+import { TASK_KINDS, originalPicture, scriptingRun, writeLargerBank } from './scripting';
 import { serve, type Server } from './server';
 import { sizeRows } from './sizes';
 import {
@@ -162,14 +162,14 @@ try {
     base.push(await scriptingRun(browser, app.url, trace));
     big.push(await scriptingRun(browser, larger.url, trace));
   }
-  const pick = (runs: typeof base, key: keyof (typeof base)[number]) => runs.map((r) => r[key]);
+  const total = (runs: typeof base, key: 'map' | 'quiz') => runs.map((r) => r[key].total);
   for (const [key, name, budget] of [
     ['quiz', 'Opening a level quiz', 4],
     ['map', 'Drawing the level map', 8],
   ] as const) {
-    const shipped = pick(base, key);
+    const shipped = total(base, key);
     row(`${name}, scripting`, shipped, 'ms', `≤ ${budget} ms`, median(shipped) <= budget);
-    const grown = pick(big, key);
+    const grown = total(big, key);
     const limit = 4 * median(shipped);
     row(
       `${name}, scripting, bank of ${713 * LARGER} entries`,
@@ -179,6 +179,11 @@ try {
       median(grown) <= limit,
     );
   }
+  /** A screen change's script by the task it ran in, medians over the runs. */
+  const byTask = (key: 'map' | 'quiz') =>
+    TASK_KINDS.map((k) => `${k} ${median(base.map((r) => r[key].byTask[k])).toFixed(1)} ms`).join(
+      ', ',
+    );
 
   const notes: string[] = [];
   const fromBreakdown = (kind: string) => (breakdown.app[kind] ?? 0) - (breakdown.plain[kind] ?? 0);
@@ -191,7 +196,7 @@ try {
       `Start-up: in the traced reload the app's own work before the Start button is ` +
         `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
         `the 1,426 keys checked, the first screen built), ${fromBreakdown('compile cache').toFixed(0)} ms of ` +
-        `the browser storing its compiled scripts (on the second load only) and ` +
+        `the browser storing compiled scripts and ` +
         `${framesDifference(fromBreakdown('style, layout, paint'))}; the background's decode ` +
         `follows the first frame in both pages. The seeding and the shuffle must come before the ` +
         `first screen is drawn.`,
@@ -199,13 +204,15 @@ try {
   const mapRow = rows.find((r) => r.figure === 'Drawing the level map, scripting');
   if (mapRow && !mapRow.ok)
     notes.push(
-      `Level map: one showing builds all 36 rows at once, ${median(pick(base, 'mapElements'))} elements, ` +
-        `and reads two keys of every entry; the first showing in a page also compiles the screen's code.`,
+      `Level map: one showing builds all 36 rows at once, ${median(base.map((r) => r.mapElements))} ` +
+        `elements, and reads the level flag of every entry; its script by task: ${byTask('map')}.`,
     );
   if (rows.find((r) => r.figure === 'Opening a level quiz, scripting')?.ok === false)
     notes.push(
       'Level quiz: the figure is the screen drawn for the first time in a page (its picture, ' +
-        "four options, the score line), and includes compiling the screen's code.",
+        'four options, the score line), with the level map it replaces taken down; its script by ' +
+        `task: ${byTask('quiz')}. After the draw come the word fit, the screen's effects (the ` +
+        'heading focused, the next picture fetched and decoded) and the next frames.',
     );
   if (bare)
     notes.push(

@@ -38,12 +38,33 @@ const RENDER = new Set<string>([
   'InvalidateLayout',
 ]);
 
-/** Milliseconds of script self time on the page's main thread between two user-timing marks. */
+/** What a task of a screen change does, by the first script in it. */
+export const TASK_KINDS = [
+  'the tap and the draw',
+  'after the draw',
+  'picture arrived',
+  'garbage',
+] as const;
+export type TaskKind = (typeof TASK_KINDS)[number];
+
+const taskKind = (e: TraceEvent): TaskKind => {
+  if (e.name === 'MinorGC' || e.name === 'MajorGC') return 'garbage';
+  const type = e.args?.data?.type;
+  if (e.name === 'EventDispatch' && type === 'load') return 'picture arrived';
+  if (e.name === 'EventDispatch' && type === 'click') return 'the tap and the draw';
+  // Microtasks, timers and frames: the word fit, the screen's effects, the next frame's work.
+  return 'after the draw';
+};
+
+/**
+ * Milliseconds of script self time on the page's main thread between two user-timing marks,
+ * in all and by the kind of task it ran in.
+ */
 export function scriptingBetween(
   traceEvents: readonly TraceEvent[],
   from: string,
   to: string,
-): number {
+): { total: number; byTask: Record<TaskKind, number> } {
   const mark = (name: string) =>
     traceEvents.find((e) => e.name === name && e.cat.includes('user_timing'));
   const start = mark(from);
@@ -55,12 +76,20 @@ export function scriptingBetween(
   const events = traceEvents
     .filter((e) => e.ph === 'X' && thread(e) === main && e.ts >= start.ts && endOf(e) <= end.ts)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  let total = 0;
-  const stack: { endTs: number; dur: number; childDur: number; kind: string | undefined }[] = [];
+  const byTask = Object.fromEntries(TASK_KINDS.map((k) => [k, 0])) as Record<TaskKind, number>;
+  interface Open {
+    endTs: number;
+    dur: number;
+    childDur: number;
+    kind: string | undefined;
+    task: { kind: TaskKind | null };
+  }
+  const stack: Open[] = [];
   const close = (until: number) => {
     for (let done = stack.at(-1); done && done.endTs <= until; done = stack.at(-1)) {
       stack.pop();
-      if (done.kind === 'script') total += done.dur - done.childDur;
+      if (done.kind === 'script')
+        byTask[done.task.kind ?? 'after the draw'] += done.dur - done.childDur;
     }
   };
   for (const e of events) {
@@ -69,11 +98,17 @@ export function scriptingBetween(
     const dur = e.dur ?? 0;
     if (parent) parent.childDur += dur;
     const kind = SCRIPT.has(e.name) ? 'script' : RENDER.has(e.name) ? 'render' : parent?.kind;
-    stack.push({ endTs: e.ts + dur, dur, childDur: 0, kind });
+    // A task is told by the first script event in it.
+    const task = parent?.task ?? { kind: null };
+    if (task.kind === null && SCRIPT.has(e.name)) task.kind = taskKind(e);
+    stack.push({ endTs: e.ts + dur, dur, childDur: 0, kind, task });
   }
   close(Infinity);
-  return total / 1000;
+  for (const k of TASK_KINDS) byTask[k] /= 1000;
+  return { total: TASK_KINDS.reduce((sum, k) => sum + byTask[k], 0), byTask };
 }
+
+export type Scripting = ReturnType<typeof scriptingBetween>;
 
 /**
  * Taps a link from inside the page between two marks, and leaves time for the screen's
@@ -84,7 +119,7 @@ async function timedStep(
   page: Page,
   selector: string,
   traceFile: string,
-): Promise<number> {
+): Promise<Scripting> {
   await browser.startTracing(page, {
     path: traceFile,
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
@@ -109,7 +144,7 @@ export async function scriptingRun(
   browser: Browser,
   baseUrl: string,
   traceFile: string,
-): Promise<{ map: number; quiz: number; mapElements: number }> {
+): Promise<{ map: Scripting; quiz: Scripting; mapElements: number }> {
   const { context, page } = await throttledPage(browser, storeLanguage);
   try {
     await page.goto(baseUrl);
