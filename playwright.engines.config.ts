@@ -1,17 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import type { Engine } from './e2e/engines/driver';
 
-// The journeys written once for every engine a player has; each serves the build itself.
-// `npm test` runs one project at a time, so each engine's result is its own.
+// The journeys written once for every engine a player has; each serves the build itself. The
+// engines run side by side in one run, and each one's result is printed apart at its end.
 export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e/engines',
   testMatch: '*.journey.ts',
   fullyParallel: true,
-  workers: 4,
+  // As many as the Chromium journeys take: half the machine's cores.
+  workers: process.env.CI ? 4 : undefined,
   retries: 0,
   // A first visit's offline worker precaches every picture, which takes some seconds.
   timeout: 90_000,
-  reporter: process.env.CI ? 'line' : 'list',
+  reporter: [[process.env.CI ? 'line' : 'list'], ['./e2e/engines/summary.ts']],
   projects: [
     { name: 'chromium', use: { engine: 'chromium' } },
     { name: 'webkit', use: { engine: 'webkit' } },

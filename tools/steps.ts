@@ -1,6 +1,6 @@
 // The steps that `npm test` and `npm run test:e2e` share: each says when it starts and when it
-// has passed, and the first failure stops the run.
-import { spawnSync } from 'node:child_process';
+// has passed, and the first failure stops the run (a group run side by side ends first).
+import { spawn, spawnSync } from 'node:child_process';
 import { findChromium } from './chromium';
 import { findEngines } from './engines';
 
@@ -19,13 +19,59 @@ export function run(
   console.log(`${label}: passed.`);
 }
 
-/** The checks for every edit, which `npm run check` runs alone and `npm test` runs first. */
-export function editChecks(): void {
-  run('Formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-  run('Typecheck', 'npm', ['run', '--silent', 'typecheck']);
-  run('Lint', 'npm', ['run', '--silent', 'lint']);
-  run('Unit and component tests', 'npx', ['vitest', 'run']);
+/** A command that `npm test` runs as one of its steps. */
+export interface Step {
+  label: string;
+  command: string;
+  args: readonly string[];
 }
+
+/** The output of a step run apart, and how it ended. */
+function runApart({ command, args }: Step): Promise<{ output: string; status: number | null }> {
+  return new Promise((resolve) => {
+    // Held back while the steps beside it run; colours kept where the run's own output has them.
+    const child = spawn(command, args, {
+      env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }) },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', (error) => resolve({ output: output + error.message, status: null }));
+    child.on('close', (status) => resolve({ output, status }));
+  });
+}
+
+/**
+ * Runs steps that need nothing of each other side by side, and prints each one's output whole,
+ * in order; fails once all have ended if any failed, so every failure is told in one run.
+ */
+export async function runTogether(steps: readonly Step[]): Promise<void> {
+  const runs = steps.map(runApart);
+  let failed: number | null = null;
+  for (const [i, step] of steps.entries()) {
+    const { output, status } = await runs[i]!;
+    console.log(`\n== ${step.label}`);
+    if (output) process.stdout.write(output.endsWith('\n') ? output : output + '\n');
+    if (status === 0) console.log(`${step.label}: passed.`);
+    else {
+      console.error(`\n${step.label} failed.`);
+      failed ??= status ?? 1;
+    }
+  }
+  if (failed !== null) process.exit(failed);
+}
+
+/** The checks for every edit, which `npm run check` runs alone and `npm test` runs first. */
+export const EDIT_CHECKS: readonly Step[] = [
+  {
+    label: 'Formatting',
+    command: 'npx',
+    args: ['prettier', '--check', '.', '--log-level', 'warn'],
+  },
+  { label: 'Typecheck', command: 'npm', args: ['run', '--silent', 'typecheck'] },
+  { label: 'Lint', command: 'npm', args: ['run', '--silent', 'lint'] },
+  { label: 'Unit and component tests', command: 'npx', args: ['vitest', 'run'] },
+];
 
 /** The Chromium the journeys drive, found (or installed) before anything slow runs. */
 export function chromiumOrExit(): string {
@@ -66,37 +112,19 @@ export function journeys(chromium: string, args: readonly string[] = []): void {
   run('Browser journeys', 'npx', ['playwright', 'test', ...args], { CHROMIUM_PATH: chromium });
 }
 
-const ENGINES: readonly (readonly [project: string, name: string])[] = [
-  ['chromium', 'Chromium'],
-  ['webkit', 'WebKit'],
-  ['firefox', 'Firefox'],
-];
-
 /**
- * The journeys written once for every engine, one engine after another; each engine's result is
- * printed, and the step fails after the last if any engine failed. `args` go to Playwright.
+ * The journeys written once for every engine, the engines side by side in one run; each engine's
+ * result is printed at its end. `args` go to Playwright: `--project webkit` runs one engine.
  */
 export function engineJourneys(
   chromium: string,
   engines: Record<string, string>,
   args: readonly string[] = [],
 ): void {
-  const results = ENGINES.map(([project, name]) => {
-    console.log(`\n== Journeys in ${name}`);
-    const started = Date.now();
-    const { status } = spawnSync(
-      'npx',
-      ['playwright', 'test', '-c', 'playwright.engines.config.ts', `--project=${project}`, ...args],
-      { stdio: 'inherit', env: { ...process.env, ...engines, CHROMIUM_PATH: chromium } },
-    );
-    const line = `${name}: ${status === 0 ? 'passed' : 'failed'} (${Math.round((Date.now() - started) / 1000)} s)`;
-    console.log(`Journeys in ${line}.`);
-    return { ok: status === 0, line };
-  });
-  console.log('\n== Journeys in every engine');
-  for (const { line } of results) console.log(line);
-  if (results.some((r) => !r.ok)) {
-    console.error('\nJourneys in every engine failed.');
-    process.exit(1);
-  }
+  run(
+    'Journeys in every engine',
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.engines.config.ts', ...args],
+    { ...engines, CHROMIUM_PATH: chromium },
+  );
 }

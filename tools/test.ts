@@ -1,18 +1,19 @@
-// `npm test`: the Node version, then the checks for every edit (formatting, typecheck, lint, unit and
-// component tests), the content check, the build, its size budgets and native sync, then the browser
-// journeys on the built app and on a build with stand-in ads, and the journeys written once for every
-// engine in Chromium, WebKit and Firefox.
+// `npm test`: the Node version, then side by side the checks for every edit (formatting, typecheck,
+// lint, unit and component tests) and the content check, then the build, its size budgets and native
+// sync, the browser journeys on the built app and on a build with stand-in ads, and the journeys
+// written once for every engine, Chromium, WebKit and Firefox side by side.
 import { readFileSync } from 'node:fs';
 import { nodeOrExit } from './node-version';
 import {
   buildApp,
   buildWithStandInAds,
   chromiumOrExit,
-  editChecks,
+  EDIT_CHECKS,
   engineJourneys,
   enginesOrExit,
   journeys,
   run,
+  runTogether,
 } from './steps';
 
 nodeOrExit();
@@ -22,8 +23,13 @@ const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as {
 const chromium = chromiumOrExit();
 const engines = enginesOrExit();
 
-editChecks();
-if (scripts['content:check']) run('Content check', 'npm', ['run', '--silent', 'content:check']);
+// The content check beside the checks for every edit: none of them needs another.
+await runTogether([
+  ...EDIT_CHECKS,
+  ...(scripts['content:check']
+    ? [{ label: 'Content check', command: 'npm', args: ['run', '--silent', 'content:check'] }]
+    : []),
+]);
 buildApp();
 run('Size budgets', 'npx', ['tsx', 'bench/sizes.ts']);
 run('Native sync', 'npx', ['cap', 'sync']);
