@@ -7,8 +7,8 @@ export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e/engines',
   testMatch: '*.journey.ts',
   fullyParallel: true,
-  // As many as the Chromium journeys take: half the machine's cores.
-  workers: process.env.CI ? 4 : undefined,
+  // Four browsers of whichever engines at a time: no more than one engine alone took.
+  workers: 4,
   retries: 0,
   // A first visit's offline worker precaches every picture, which takes some seconds.
   timeout: 90_000,

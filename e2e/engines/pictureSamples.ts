@@ -59,6 +59,12 @@ export function recordPictures(): void {
 export const recordedPictures = () =>
   (window as unknown as { pictureSamples: PictureSample[] }).pictureSamples;
 
+/** A page function: whether a frame was recorded while the question headed `heading` was on. */
+export const framed = (heading: string) =>
+  (window as unknown as { pictureSamples: PictureSample[] }).pictureSamples.some(
+    (s) => s.via === 'frame' && s.heading === heading,
+  );
+
 /** A page function: whether the quiz's picture is there and painted. */
 export const picturePainted = () => {
   const img = document.querySelector<HTMLImageElement>('main img[src*="gerbs/"]');

@@ -1,6 +1,7 @@
 import { BANK } from '../fixtures';
 import {
   expectOnlyCurrentPictures,
+  framed,
   picturePainted,
   recordedPictures,
   recordPictures,
@@ -23,6 +24,8 @@ test('with pictures 1.5 s late, no frame shows a creature other than the current
   for (let i = 1; i <= 8; i++) {
     await untilHeading(driver, `Level 3 (${i}/20)`);
     await until(driver, 'the picture painted', picturePainted, null);
+    // A frame of it recorded, however slowly a busy machine draws: the rules judge frames.
+    await until(driver, 'a frame of the question recorded', framed, `Level 3 (${i}/20)`);
     const { src, names } = await driver.run(
       () => ({
         src: document.querySelector('main img[src*="gerbs/"]')?.getAttribute('src') ?? '',
