@@ -74,6 +74,11 @@ export function largeTextTable({ banner }: { banner?: string }) {
           await setTextZoom(page, scale);
           for (const screen of LARGE_TEXT_SCREENS) {
             await page.goto('./#' + screen.path(lang));
+            // Each opens at its top, the screen before it left scrolled to its end.
+            await shownOn(page, screen, lang).waitFor();
+            expect
+              .soft(await page.evaluate(() => scrollY), where(`${screen.name}’s scroll`, scale))
+              .toBe(0);
             const picture = screen.picture
               ? { selector: QUIZ_PICTURE, least: leastPicture(size.width) }
               : undefined;
@@ -87,6 +92,7 @@ export function largeTextTable({ banner }: { banner?: string }) {
               expect
                 .soft(await correctionInView(page, lang, banner), where(screen.name, scale))
                 .toEqual([]);
+            await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
           }
         }
 

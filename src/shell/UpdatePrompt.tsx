@@ -25,12 +25,15 @@ export function UpdatePrompt() {
   return (
     <div class={styles.prompt} role="status">
       <span>{t.message}</span>
-      <button type="button" onClick={() => void update()}>
-        {t.reload}
-      </button>
-      <button type="button" onClick={() => setNewVersion(false)}>
-        {t.later}
-      </button>
+      {/* The two answers wrap under the text together, never one apart from the other. */}
+      <div class={styles.answers}>
+        <button type="button" onClick={() => void update()}>
+          {t.reload}
+        </button>
+        <button type="button" onClick={() => setNewVersion(false)}>
+          {t.later}
+        </button>
+      </div>
     </div>
   );
 }
