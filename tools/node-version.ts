@@ -35,9 +35,8 @@ export function nodeOrExit(): void {
   };
   if (inRange(process.versions.node, engines.node)) return;
   console.error(
-    `This project needs Node ${engines.node} (package.json "engines"; .nvmrc names the one it is ` +
-      `built with), but this is Node ${process.versions.node}. Install one of those ` +
-      '(`nvm install` reads .nvmrc), then `npm ci`.',
+    `This is Node ${process.versions.node}; the project needs Node ${engines.node} ("engines" in ` +
+      'package.json). Install one (`nvm install` takes the version .nvmrc names), then run `npm ci`.',
   );
   process.exit(1);
 }
