@@ -39,5 +39,8 @@ const screenOf = (path: string): string => {
   return route ? JSON.stringify([route.pattern, ...route.params]) : path;
 };
 
-/** Whether two paths show one screen with the same parameters, so a way back to either may step back to the other. */
+/**
+ * Whether two paths show one screen with the same parameters, so that a way back to either may
+ * step back to the other.
+ */
 export const sameScreen: SameScreen = (a, b) => a === b || screenOf(a) === screenOf(b);

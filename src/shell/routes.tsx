@@ -35,7 +35,7 @@ export function loadAllScreens(): Promise<unknown> {
   return Promise.allSettled(LATER.map((screen) => screen.load()));
 }
 
-/** The screen whose code the page's hash needs before it can draw, when it is not in the first script. */
+/** The screen whose code the page's hash needs before it draws, when not in the first script. */
 export function laterScreenFor(hash: string): (typeof LATER)[number] | null {
   const pattern = routeOf('/' + (hash.replace(/^#?\/?/, '').split('?')[0] ?? ''))?.pattern;
   const route = RouteTable.find((r) => r.path === pattern);
