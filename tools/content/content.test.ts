@@ -96,8 +96,9 @@ describe('names', () => {
 });
 
 describe('determinism', () => {
-  // Two full plans take seconds on a busy machine.
-  it('lays out the same bank from the same seed', { timeout: 30_000 }, () => {
+  // Two full plans take seconds, and half a minute on a busy machine: the suite's time limit
+  // (vitest.config.ts) is made for that.
+  it('lays out the same bank from the same seed', () => {
     expect(plan().entries.map((r) => r.key)).toEqual(plan().entries.map((r) => r.key));
   });
 
