@@ -92,7 +92,7 @@ export function renderReport({
     const kinds = Object.keys(breakdown.app).filter((k) => k !== 'shown' && k !== 'decode');
     out.push('## Where an everyday launch spends its time', '');
     out.push(
-      'One traced reload of each page, from navigation to the Start button shown: milliseconds of ' +
+      'One traced everyday launch (the 4th load) of each page, from navigation to the Start button shown: milliseconds of ' +
         "main-thread work by kind, and the decoding of the pictures on the browser's raster threads " +
         '(beside the main thread, but the first frame with the pictures waits for it). ' +
         'Tracing slows the pages a little.',

@@ -193,7 +193,7 @@ try {
       : `${(-ms).toFixed(0)} ms less of style, layout and paint than the plain page`;
   if (rows.slice(0, 2).some((r) => !r.ok))
     notes.push(
-      `Start-up: in the traced reload the app's own work before the Start button is ` +
+      `Start-up: in the traced everyday launch the app's own work before the Start button is ` +
         `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
         `the 1,426 keys checked, the first screen built), ${fromBreakdown('compile cache').toFixed(0)} ms of ` +
         `the browser storing compiled scripts and ` +
@@ -239,9 +239,9 @@ try {
 
   if (rows.some((r) => r.unit === 'score' && !r.ok))
     notes.push(
-      'Lighthouse: on each page the largest paint is drawn by the script, which can draw only ' +
-        'after the bank is seeded; in the simulated slow 4G the page, the script and then the ' +
-        'picture are three round trips, and the largest contentful paint costs the points.',
+      'Lighthouse: a largest paint that the script draws waits for the script and the bank to ' +
+        'arrive and the bank to be seeded; in the simulated slow 4G the page, the script and then ' +
+        'the picture are three round trips, and the start-up task counts towards the blocking time.',
     );
 
   const report = renderReport({
