@@ -16,6 +16,8 @@ const executablePath = process.env.CHROMIUM_PATH || 'chromium';
 
 export default defineConfig({
   testDir: 'e2e',
+  // Apart from the engines' run, which `npm test` runs beside this one.
+  outputDir: 'test-results/web',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -5,6 +5,7 @@ import type { Engine } from './e2e/engines/driver';
 // engines run side by side in one run, and each one's result is printed apart at its end.
 export default defineConfig<object, { engine: Engine }>({
   testDir: 'e2e/engines',
+  outputDir: 'test-results/engines',
   testMatch: '*.journey.ts',
   fullyParallel: true,
   // Four browsers of whichever engines at a time: no more than one engine alone took.

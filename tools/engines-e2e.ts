@@ -4,8 +4,9 @@ import {
   buildApp,
   buildWithStandInAds,
   chromiumOrExit,
-  engineJourneys,
+  engineJourneysStep,
   enginesOrExit,
+  runStep,
 } from './steps';
 
 const chromium = chromiumOrExit();
@@ -13,4 +14,4 @@ const engines = enginesOrExit();
 buildApp();
 // The full-screen ad's journeys run on the stand-in.
 buildWithStandInAds();
-engineJourneys(chromium, engines, process.argv.slice(2));
+runStep(engineJourneysStep(chromium, engines, process.argv.slice(2)));

@@ -24,33 +24,40 @@ export interface Step {
   label: string;
   command: string;
   args: readonly string[];
+  env?: Record<string, string>;
 }
 
-/** The output of a step run apart, and how it ended. */
-function runApart({ command, args }: Step): Promise<{ output: string; status: number | null }> {
+/** Runs a step, its output shown as it comes or held back; gives its output and how it ended. */
+function runApart(
+  { command, args, env = {} }: Step,
+  live: boolean,
+): Promise<{ output: string; status: number | null }> {
   return new Promise((resolve) => {
-    // Held back while the steps beside it run; colours kept where the run's own output has them.
+    // Colours kept in held output where the run's own output has them.
     const child = spawn(command, args, {
-      env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }) },
+      stdio: live ? 'inherit' : 'pipe',
+      env: { ...process.env, ...(process.stdout.isTTY && { FORCE_COLOR: '1' }), ...env },
     });
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', (error) => resolve({ output: output + error.message, status: null }));
     child.on('close', (status) => resolve({ output, status }));
   });
 }
 
 /**
- * Runs steps that need nothing of each other side by side, and prints each one's output whole,
- * in order; fails once all have ended if any failed, so every failure is told in one run.
+ * Runs steps that need nothing of each other side by side. The first shows its output as it
+ * comes where `live`; the others' is held and printed whole, in order, once each has ended.
+ * Fails once all have ended if any failed, so every failure is told in one run.
  */
-export async function runTogether(steps: readonly Step[]): Promise<void> {
-  const runs = steps.map(runApart);
+export async function runTogether(steps: readonly Step[], { live = false } = {}): Promise<void> {
+  if (live && steps[0]) console.log(`\n== ${steps[0].label}`);
+  const runs = steps.map((step, i) => runApart(step, live && i === 0));
   let failed: number | null = null;
   for (const [i, step] of steps.entries()) {
     const { output, status } = await runs[i]!;
-    console.log(`\n== ${step.label}`);
+    if (!(live && i === 0)) console.log(`\n== ${step.label}`);
     if (output) process.stdout.write(output.endsWith('\n') ? output : output + '\n');
     if (status === 0) console.log(`${step.label}: passed.`);
     else {
@@ -107,24 +114,29 @@ export function buildWithStandInAds(): void {
   );
 }
 
-/** Runs the journeys; `args` go to Playwright, e.g. a file to run alone. */
-export function journeys(chromium: string, args: readonly string[] = []): void {
-  run('Browser journeys', 'npx', ['playwright', 'test', ...args], { CHROMIUM_PATH: chromium });
-}
+/** The journeys in Chromium, on both builds; `args` go to Playwright, e.g. a file to run alone. */
+export const journeysStep = (chromium: string, args: readonly string[] = []): Step => ({
+  label: 'Browser journeys',
+  command: 'npx',
+  args: ['playwright', 'test', ...args],
+  env: { CHROMIUM_PATH: chromium },
+});
 
 /**
  * The journeys written once for every engine, the engines side by side in one run; each engine's
  * result is printed at its end. `args` go to Playwright: `--project webkit` runs one engine.
  */
-export function engineJourneys(
+export const engineJourneysStep = (
   chromium: string,
   engines: Record<string, string>,
   args: readonly string[] = [],
-): void {
-  run(
-    'Journeys in every engine',
-    'npx',
-    ['playwright', 'test', '-c', 'playwright.engines.config.ts', ...args],
-    { ...engines, CHROMIUM_PATH: chromium },
-  );
-}
+): Step => ({
+  label: 'Journeys in every engine',
+  command: 'npx',
+  args: ['playwright', 'test', '-c', 'playwright.engines.config.ts', ...args],
+  env: { ...engines, CHROMIUM_PATH: chromium },
+});
+
+/** Runs a step alone, its output as it comes. */
+export const runStep = ({ label, command, args, env }: Step): void =>
+  run(label, command, args, env);

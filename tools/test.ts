@@ -1,7 +1,7 @@
 // `npm test`: the Node version, then side by side the checks for every edit (formatting, typecheck,
 // lint, unit and component tests) and the content check, then the build, its size budgets and native
-// sync, the browser journeys on the built app and on a build with stand-in ads, and the journeys
-// written once for every engine, Chromium, WebKit and Firefox side by side.
+// sync, and at last side by side the browser journeys on the built app and on a build with stand-in
+// ads, and the journeys written once for every engine (Chromium, WebKit and Firefox).
 import { readFileSync } from 'node:fs';
 import { nodeOrExit } from './node-version';
 import {
@@ -9,9 +9,9 @@ import {
   buildWithStandInAds,
   chromiumOrExit,
   EDIT_CHECKS,
-  engineJourneys,
+  engineJourneysStep,
   enginesOrExit,
-  journeys,
+  journeysStep,
   run,
   runTogether,
 } from './steps';
@@ -36,6 +36,6 @@ run('Native sync', 'npx', ['cap', 'sync']);
 // Before the phone checks, which look into both builds.
 buildWithStandInAds();
 run('Phone checks', 'npx', ['tsx', 'tools/check-phone.ts']);
-journeys(chromium);
-engineJourneys(chromium, engines);
+// Side by side: the engines' four browsers beside Chromium's journeys, whose output comes live.
+await runTogether([journeysStep(chromium), engineJourneysStep(chromium, engines)], { live: true });
 console.log('\nEvery check passed.');
