@@ -23,7 +23,7 @@ export default class EngineSummary implements Reporter {
   }
 
   onEnd(): void {
-    console.log('\n== Journeys in every engine');
+    console.log('');
     for (const [engine, { passed, failed }] of this.engines)
       console.log(
         `${NAMES[engine] ?? engine}: ${failed ? `failed (${failed} of ${passed + failed})` : `passed (${passed})`}`,
