@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { opensApp, toAppAddress } from './src/device/workerRoutes.ts';
+import { firstScreens } from './tools/firstScreens.ts';
 
 // Hot reload injects inline styles and scripts, which the page's policy refuses; it guards the build.
 const devWithoutPolicy: Plugin = {
@@ -17,6 +18,7 @@ export default defineConfig({
   base: './',
   plugins: [
     devWithoutPolicy,
+    firstScreens(),
     preact(),
     VitePWA({
       registerType: 'prompt',

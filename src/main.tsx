@@ -1,36 +1,69 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import bank from '../content/bank.json';
 import { startAds } from './ads/startAds';
 import { startUpBank } from './data/bank';
-import { playableEntries } from './data/entry';
+import { playableEntries, withKeys } from './data/entry';
 import { createProgressStore } from './progress/store';
 import { connectBridge } from './device/bridge';
+import { offlineWorker } from './device/offlineWorker';
 import { hashHistory } from './navigation/hashLocation';
 import { createNavigator, sessionRecord } from './navigation/history';
+import { openFrom } from './navigation/controls';
 import { deviceLang } from './device/locale';
 import { withoutRepeats } from './device/storeLinks';
 import { createPrivacyOptions } from './ads/privacyOptions';
 import { createAdCover } from './ads/cover';
 import { mathRandom } from './random';
 import { App } from './shell/App';
+import { adoptFirstScreen, screenFor } from './shell/firstScreen';
+import { BANK_KEYS_ID } from './shell/headScript';
 import { loadScreensFor } from './shell/routes';
 import { UpdatePrompt } from './shell/UpdatePrompt';
+import { holdFit } from './ui/fit';
 import './ui/tokens.css';
 
-// The bank comes with this script: loaded on demand, it was fetched only once the script had
-// run, a second round trip before the first screen.
+/** The bank's keys as the page carries them (see headScript.ts); null where it carries none. */
+function pageKeys(): unknown {
+  try {
+    return JSON.parse(document.getElementById(BANK_KEYS_ID)?.textContent ?? 'null');
+  } catch {
+    return null;
+  }
+}
+
+/** Resolves in a task of its own, so that no task of the start-up holds a tap for long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Resolves once the frame now being made has been painted. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 async function start() {
+  const first = window.firstScreen;
   const screens = loadScreensFor(window.location.hash);
   const bridge = await connectBridge();
   const nav = createNavigator(hashHistory(), { record: sessionRecord() });
   bridge.listenBackKey?.((canGoBack) => nav.backKey(canGoBack));
   const store = createProgressStore(bridge.storage);
-  const quizGeneral = startUpBank(playableEntries(bank), store, mathRandom);
+  // Seeds what the head script could not; inside the wrapper, everything, before any screen.
+  const quizGeneral = startUpBank(playableEntries(withKeys(bank, pageKeys())), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
+  // The main menu opens the language screen at once while no language is stored; the page
+  // drew that screen already.
+  if (first?.shown === 'options' && nav.path() === '/' && !store.lang()) {
+    openFrom(nav, '/')('/options', 'up');
+  }
+  const shown = screenFor(nav.path(), store.lang()) === first?.shown ? first.shown : null;
+  const drawn = adoptFirstScreen(root, shown);
   const privacyOptions = createPrivacyOptions();
   const adCover = createAdCover();
-  render(
+  // Inside the wrapper the files are local already: no offline worker there.
+  const worker = bridge.native ? null : offlineWorker();
+  if (drawn) {
+    holdFit(afterPaint());
+    await nextTask();
+  }
+  (drawn ? hydrate : render)(
     <App
       services={{
         quizGeneral,
@@ -43,11 +76,15 @@ async function start() {
       }}
       adCover={adCover}
     >
-      {/* Inside the wrapper the files are local already: no offline worker there. */}
-      {bridge.native ? null : <UpdatePrompt />}
+      {worker && <UpdatePrompt worker={worker} />}
     </App>,
     root,
   );
+  // A tap on the page's own screen, held until now, goes to the control it was aimed at.
+  const tap = first?.takeTap();
+  if (drawn && tap?.isConnected) tap.click();
+  await afterPaint();
+  worker?.start();
   screens.afterFirstPaint();
   startAds(bridge, privacyOptions, adCover);
 }

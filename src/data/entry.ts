@@ -43,3 +43,19 @@ export function playableEntries(data: unknown): QuizEntry[] {
       Number.isInteger(e.level),
   );
 }
+
+/**
+ * The bank's records with their keys put back: the page carries the keys (it seeds them before
+ * the app's code comes), the bank's module the rest of each record, in the same order. Records
+ * that carry their own key, or a list that does not match them, are left as they are.
+ */
+export function withKeys(records: unknown, keys: unknown): unknown {
+  if (!Array.isArray(records) || !Array.isArray(keys) || keys.length !== records.length) {
+    return records;
+  }
+  return records.map((record: unknown, i) =>
+    typeof record === 'object' && record !== null && !('question' in record)
+      ? { question: keys[i] as unknown, ...record }
+      : record,
+  );
+}

@@ -38,3 +38,34 @@ export function startOfflineWorker(onNewVersion: () => void): () => Promise<void
   update.catch(() => {});
   return async () => (await update)(true);
 }
+
+/** The offline worker as the update prompt hears it. */
+export interface OfflineWorker {
+  /** Registers the worker; called once the first screen is painted. Later calls do nothing. */
+  start(): void;
+  /** Calls `listener` when a newer version waits, at once if one already does; gives the call that stops. */
+  onNewVersion(listener: () => void): () => void;
+  /** Switches to the waiting version: the page reloads once it has taken over. */
+  update(): Promise<void>;
+}
+
+/** The worker, to be started later: the prompt can listen from the first screen on. */
+export function offlineWorker(): OfflineWorker {
+  const listeners = new Set<() => void>();
+  let waits = false;
+  let update: (() => Promise<void>) | null = null;
+  return {
+    start() {
+      update ??= startOfflineWorker(() => {
+        waits = true;
+        for (const listener of [...listeners]) listener();
+      });
+    },
+    onNewVersion(listener) {
+      if (waits) listener();
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    update: async () => update?.(),
+  };
+}

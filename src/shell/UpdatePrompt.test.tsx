@@ -1,22 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OfflineWorker } from '../device/offlineWorker';
 import { AppContext, type AppServices } from '../ui/context';
 import { UpdatePrompt } from './UpdatePrompt';
 
-const worker = vi.hoisted(() => ({ onNewVersion: () => {}, update: vi.fn() }));
-vi.mock('../device/offlineWorker', () => ({
-  startOfflineWorker: (onNewVersion: () => void) => {
-    worker.onNewVersion = onNewVersion;
-    return worker.update;
+const worker = {
+  onNewVersion: () => {},
+  update: vi.fn(async () => {}),
+};
+const fakeWorker: OfflineWorker = {
+  start: () => {},
+  onNewVersion: (listener) => {
+    worker.onNewVersion = listener;
+    return () => {};
   },
-}));
+  update: worker.update,
+};
 
 function renderIn(lang: 'ru' | 'en') {
   const store = { lang: () => lang } as unknown as AppServices['store'];
   const services = { store, fallbackLang: 'en' } as unknown as AppServices;
   return render(
     <AppContext.Provider value={services}>
-      <UpdatePrompt />
+      <UpdatePrompt worker={fakeWorker} />
     </AppContext.Provider>,
   );
 }

@@ -1,6 +1,6 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Lang } from '../lang';
-import { startOfflineWorker } from '../device/offlineWorker';
+import type { OfflineWorker } from '../device/offlineWorker';
 import { useLang } from '../ui/context';
 import styles from './UpdatePrompt.module.css';
 
@@ -15,19 +15,18 @@ const TEXTS = {
   en: { message: 'A new version is ready.', reload: 'Update', later: 'Later' },
 } satisfies Record<Lang, Texts>;
 
-/** Starts the offline worker and offers a new version quietly instead of reloading by surprise. */
-export function UpdatePrompt() {
+/** Offers a new version of the app quietly instead of reloading by surprise. */
+export function UpdatePrompt({ worker }: { worker: OfflineWorker }) {
   const t = TEXTS[useLang().lang];
   const [newVersion, setNewVersion] = useState(false);
-  // Registered once for the page's life, as the worker is.
-  const [update] = useState(() => startOfflineWorker(() => setNewVersion(true)));
+  useEffect(() => worker.onNewVersion(() => setNewVersion(true)), [worker]);
   if (!newVersion) return null;
   return (
     <div class={styles.prompt} role="status">
       <span>{t.message}</span>
       {/* The two answers wrap under the text together, never one apart from the other. */}
       <div class={styles.answers}>
-        <button type="button" onClick={() => void update()}>
+        <button type="button" onClick={() => void worker.update()}>
           {t.reload}
         </button>
         <button type="button" onClick={() => setNewVersion(false)}>

@@ -19,6 +19,20 @@ const LINES_FLOOR = 0.8;
 const fitted = new Map<HTMLElement, number | undefined>();
 const pending = new Set<HTMLElement>();
 let textChanges: MutationObserver | undefined;
+/** While set, fitting waits for it. */
+let held: Promise<void> | null = null;
+
+/**
+ * Fits nothing until `until` settles, then all at once: the page's own drawing of the first
+ * screen is painted as it is, and its measuring comes in a task of its own after the paint.
+ */
+export function holdFit(until: Promise<unknown>): void {
+  const hold: Promise<void> = until.then(
+    () => void (held === hold && (held = null)),
+    () => void (held === hold && (held = null)),
+  );
+  held = hold;
+}
 
 /** A ref callback that keeps the element's words whole, in at most `lines` lines where it can. */
 export function fitText(lines?: number): (el: HTMLElement | null) => void {
@@ -54,7 +68,10 @@ function watch(): MutationObserver {
 
 function schedule(elements: HTMLElement[]): void {
   // Before the frame is drawn, all at once: the reads share one layout.
-  if (!pending.size) queueMicrotask(flush);
+  if (!pending.size) {
+    if (held) void held.then(flush);
+    else queueMicrotask(flush);
+  }
   for (const el of elements) pending.add(el);
 }
 

@@ -1,0 +1,110 @@
+/** The screens the page carries drawn, each in a `[data-screen]` block of the app's root. */
+export const FIRST_SCREENS = ['main-ru', 'main-en', 'options'] as const;
+export type FirstScreenName = (typeof FIRST_SCREENS)[number];
+
+/** The id of the page's list of the bank's keys, in the bank's stored order. */
+export const BANK_KEYS_ID = 'bank-keys';
+
+/** What the head script leaves the app: the screen it showed, and a tap made before the app came. */
+export interface FirstScreen {
+  shown: FirstScreenName | null;
+  /** Ends the holding of taps; gives the control of the first one held, if any. */
+  takeTap(): HTMLElement | null;
+}
+
+declare global {
+  interface Window {
+    firstScreen?: FirstScreen;
+  }
+}
+
+/** The settings the build writes into the head script. */
+export interface HeadSettings {
+  keysId: string;
+  /** "levels": an entry's second key is this and its own. */
+  levelsPrefix: string;
+  langKey: string;
+  /** The app's module, loaded once the page has painted; null where the page loads it itself. */
+  entry: string | null;
+}
+
+/**
+ * The page's own start, a classic script in its head that runs before the body is drawn: it seeds
+ * both keys of every entry as the store does (a key only when absent; the first refusal ends it,
+ * the rest would be refused too), and on "/" picks the screen drawn into the page that fits the
+ * stored language. Taps on that screen are held until the app has attached, which then replays
+ * the first. Inside the wrapper it does nothing: the store there is merged with the native copy
+ * before anything is seeded or shown. The build writes it into the page as text, so it uses
+ * nothing from outside itself.
+ */
+export function headScript({ keysId, levelsPrefix, langKey, entry }: HeadSettings): void {
+  let shown: string | null = null;
+  let tap: HTMLElement | null = null;
+  const w = window as unknown as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    firstScreen?: unknown;
+  };
+  const native = Boolean(w.Capacitor?.isNativePlatform?.());
+  if (!native) {
+    let storage: Storage | null = null;
+    try {
+      storage = window.localStorage;
+      const keys = JSON.parse(document.getElementById(keysId)?.textContent ?? '[]') as string[];
+      for (const key of keys) {
+        for (const k of [key, levelsPrefix + key]) {
+          if (storage.getItem(k) === null) storage.setItem(k, '0');
+        }
+      }
+    } catch {
+      // Storage that cannot be read or refuses a write: the app's own seeding has its say.
+    }
+    if (/^#?\/?$/.test(location.hash)) {
+      let lang: string | null = null;
+      try {
+        lang = storage && storage.getItem(langKey);
+      } catch {
+        lang = null;
+      }
+      const main = lang === 'ru' || lang === 'en';
+      shown = main ? 'main-' + lang : 'options';
+      document.documentElement.setAttribute('data-first', shown);
+      if (main) document.documentElement.lang = lang!;
+    }
+  }
+  const hold = (event: Event) => {
+    const target = event.target as Element | null;
+    const control = target?.closest?.('#app a[href], #app button') as HTMLElement | null;
+    if (!control) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (!tap) tap = control;
+  };
+  if (shown) document.addEventListener('click', hold, true);
+  w.firstScreen = {
+    shown,
+    takeTap: () => {
+      document.removeEventListener('click', hold, true);
+      const held = tap;
+      tap = null;
+      return held;
+    },
+  };
+  if (!entry) return;
+  const src = entry;
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    document.head.append(script);
+  };
+  // A screen on show is painted first; a hidden page paints nothing, so it waits for no frame.
+  const afterPaint = () => {
+    if (document.visibilityState === 'hidden') load();
+    else requestAnimationFrame(() => setTimeout(load, 0));
+  };
+  document.addEventListener('DOMContentLoaded', shown ? afterPaint : load);
+}

@@ -1,0 +1,115 @@
+// The page draws its first screen itself: the build renders the main menu in both languages and
+// the language screen into index.html with the app's own components, and writes the head script
+// that seeds the store and shows the one that fits, before the app's code has come.
+import { createHash } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import preact from '@preact/preset-vite';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { LANG_KEY } from '../src/lang.ts';
+import { levelsKey } from '../src/progress/store.ts';
+import { BANK_KEYS_ID, headScript, type HeadSettings } from '../src/shell/headScript.ts';
+
+const BANK = /[\\/]content[\\/]bank\.json$/;
+
+/** The bank's keys, in stored order; a record without one keeps its place as "". */
+function keysOf(bank: unknown[]): string[] {
+  return bank.map((e) => {
+    const question = (e as { question?: unknown } | null)?.question;
+    return typeof question === 'string' ? question : '';
+  });
+}
+
+/** The classic script and its policy hash. */
+export function headScriptTag(settings: HeadSettings): { tag: string; hash: string } {
+  const code = `(${headScript.toString()})(${JSON.stringify(settings)});`;
+  const hash = createHash('sha256').update(code).digest('base64');
+  return { tag: `<script>${code}</script>`, hash: `'sha256-${hash}'` };
+}
+
+/** The page's policy with the head script let in by its hash alone. */
+export function withScriptHash(html: string, hash: string): string {
+  const out = html.replace("script-src 'self'", `script-src 'self' ${hash}`);
+  if (out === html) throw new Error("index.html's policy has no script-src 'self' to extend");
+  return out;
+}
+
+/** Renders the first screens with the app's components, built for the server like the app. */
+async function renderScreens(config: ResolvedConfig): Promise<string> {
+  const outDir = await mkdtemp(join(config.cacheDir, 'first-screens-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      plugins: [preact()],
+      build: { ssr: 'src/shell/prerender.tsx', outDir, emptyOutDir: true, minify: false },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as {
+      firstScreens(): string;
+    };
+    return module.firstScreens();
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+export function firstScreens(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'first-screens',
+    enforce: 'pre',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // The keys go with the page (below); the bank's module carries the rest of each record.
+    async load(id) {
+      if (!BANK.test(id)) return null;
+      const bank = JSON.parse(await readFile(id, 'utf8')) as unknown[];
+      return JSON.stringify(
+        bank.map((e) =>
+          typeof e === 'object' && e !== null
+            ? Object.fromEntries(Object.entries(e).filter(([field]) => field !== 'question'))
+            : e,
+        ),
+      );
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const bankFile = join(config.root, 'content/bank.json');
+        const keys = keysOf(JSON.parse(await readFile(bankFile, 'utf8')) as unknown[]);
+        const serve = config.command === 'serve';
+        // In the build the app's module waits for the first paint: the head script loads it.
+        const module = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!serve && !module) throw new Error('index.html names no module script');
+        const entry = serve ? null : module![1]!;
+        const { tag, hash } = headScriptTag({
+          keysId: BANK_KEYS_ID,
+          levelsPrefix: levelsKey(''),
+          langKey: LANG_KEY,
+          entry,
+        });
+        const keysTag = `<script type="application/json" id="${BANK_KEYS_ID}">${JSON.stringify(keys)}</script>`;
+        let out = serve
+          ? html
+          : withScriptHash(html, hash).replace(
+              module![0],
+              `<link rel="modulepreload" crossorigin href="${entry}">`,
+            );
+        // After the stylesheet, whose fetch has begun by then.
+        const sheet = /<link rel="stylesheet"[^>]*>/.exec(out);
+        const at = sheet ? sheet.index + sheet[0].length : out.indexOf('</head>');
+        out = out.slice(0, at) + `\n    ${keysTag}\n    ${tag}` + out.slice(at);
+        if (!serve)
+          out = out.replace(
+            '<div id="app"></div>',
+            `<div id="app">${await renderScreens(config)}</div>`,
+          );
+        return out;
+      },
+    },
+  };
+}
