@@ -115,9 +115,18 @@ test('in the wrapper a wiped web store comes back from the native copy, before a
     ['levels' + first.question]: '1',
     [first.question]: '1',
   });
+  // The page's own head script leaves web storage alone: the merge sees the wipe as a wipe.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      (window as unknown as { keysBeforeApp: number }).keysBeforeApp = localStorage.length;
+    }),
+  );
   await openWith(page, '/', {});
   // With the language back, the main menu opens instead of the language screen.
   await expect(page.getByRole('link', { name: 'Start' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { keysBeforeApp: number }).keysBeforeApp),
+  ).toBe(0);
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 
   await page.evaluate(() => (location.hash = '#/levelscreen'));
