@@ -9,6 +9,7 @@ import { offlineWorker } from './device/offlineWorker';
 import { hashHistory } from './navigation/hashLocation';
 import { createNavigator, sessionRecord } from './navigation/history';
 import { openFrom } from './navigation/controls';
+import { PATHS } from './navigation/paths';
 import { deviceLang } from './device/locale';
 import { withoutRepeats } from './device/storeLinks';
 import { createPrivacyOptions } from './ads/privacyOptions';
@@ -48,10 +49,10 @@ async function start() {
   const quizGeneral = startUpBank(playableEntries(withKeys(bank, pageKeys())), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
-  // The main menu opens the language screen at once while no language is stored; the page
-  // drew that screen already.
-  if (first?.shown === 'options' && nav.path() === '/' && !store.lang()) {
-    openFrom(nav, '/')('/options', 'up');
+  // With no language stored the main menu gives way to the language screen at once (see
+  // LanguageFirst): the page has drawn that screen already.
+  if (first?.shown === 'options' && nav.path() === PATHS.main && !store.lang()) {
+    openFrom(nav, PATHS.main)(PATHS.options, 'up');
   }
   const shown = screenFor(nav.path(), store.lang()) === first?.shown ? first.shown : null;
   const drawn = adoptFirstScreen(root, shown);

@@ -1,10 +1,11 @@
 import type { Lang } from '../lang';
+import { PATHS } from '../navigation/paths';
 import type { FirstScreenName } from './headScript';
 
 /** The screen drawn into the page that the app shows at `path` with `lang` stored, if any. */
 export function screenFor(path: string, lang: Lang | null): FirstScreenName | null {
-  if (path === '/') return lang ? `main-${lang}` : 'options';
-  return path === '/options' && !lang ? 'options' : null;
+  if (path === PATHS.main) return lang ? `main-${lang}` : 'options';
+  return path === PATHS.options && !lang ? 'options' : null;
 }
 
 /**
