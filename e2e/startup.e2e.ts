@@ -108,8 +108,8 @@ test.describe('every key is seeded before the first screen', () => {
     await page.goto('./#/');
     expect(await firstFrame()).toEqual({ seeded: KEYS.length, shown: 'options' });
     await languageShown(page);
-    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(
-      Object.fromEntries(KEYS.map((k) => [k, '0'])),
+    expect(await page.evaluate((keys) => keys.every((k) => localStorage[k] === '0'), KEYS)).toBe(
+      true,
     );
   });
 

@@ -84,10 +84,10 @@ async function start() {
   // A tap on the page's own screen, held until now, goes to the control it was aimed at.
   const tap = first?.takeTap();
   if (drawn && tap?.isConnected) tap.click();
-  await afterPaint();
-  worker?.start();
   screens.afterFirstPaint();
   startAds(bridge, privacyOptions, adCover);
+  await afterPaint();
+  worker?.start();
 }
 
 void start();
