@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOfflineWorker } from './offlineWorker';
+import { offlineWorker, startOfflineWorker } from './offlineWorker';
 
 const plugin = vi.hoisted(() => ({
   onNeedRefresh: undefined as (() => void) | undefined,
@@ -48,6 +48,24 @@ describe('the offline worker start', () => {
 
   it('moves to the waiting worker and reloads on update', async () => {
     await startOfflineWorker(() => {})();
+    expect(plugin.update).toHaveBeenCalledWith(true);
+  });
+
+  it('registers only when started, and offers a version that waited before the prompt listened', async () => {
+    workersAre(older, newer);
+    const worker = offlineWorker();
+    await new Promise((r) => setTimeout(r));
+    expect(plugin.onNeedRefresh).toBeUndefined();
+    worker.start();
+    await vi.waitFor(() => expect(plugin.onNeedRefresh).toBeDefined());
+    plugin.onNeedRefresh?.();
+    const early = vi.fn();
+    worker.onNewVersion(early);
+    await vi.waitFor(() => expect(early).toHaveBeenCalledOnce());
+    const late = vi.fn();
+    worker.onNewVersion(late);
+    expect(late).toHaveBeenCalledOnce();
+    await worker.update();
     expect(plugin.update).toHaveBeenCalledWith(true);
   });
 });
