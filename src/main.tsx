@@ -61,8 +61,8 @@ async function start() {
   // Inside the wrapper the files are local already: no offline worker there.
   const worker = bridge.native ? null : offlineWorker();
   if (drawn) {
-    holdFit(afterPaint());
     await nextTask();
+    holdFit(afterPaint());
   }
   (drawn ? hydrate : render)(
     <App

@@ -33,8 +33,9 @@ export interface HeadSettings {
  * both keys of every entry as the store does (a key only when absent; the first refusal ends it,
  * the rest would be refused too), and on "/" picks the screen drawn into the page that fits the
  * stored language. Taps on that screen are held until the app has attached, which then replays
- * the first. Inside the wrapper it does nothing: the store there is merged with the native copy
- * before anything is seeded or shown. The build writes it into the page as text, so it uses
+ * the first. It loads the app's module once that screen is painted, or at once where it shows
+ * none. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
+ * copy before anything is seeded or shown. The build writes it into the page as text, so it uses
  * nothing from outside itself.
  */
 export function headScript({ keysId, levelsPrefix, langKey, entry }: HeadSettings): void {
