@@ -51,14 +51,18 @@ function watchQuiz(): void {
   // driver's own wait would query the page in every frame, the frame that shows the answer too.
   window.__whenMarked = () =>
     new Promise<void>((resolve) => {
-      const marked = () => document.querySelector('main button[disabled]');
+      const marked = () => document.querySelector('main button[aria-disabled="true"]');
       if (marked()) return resolve();
       const watch = new MutationObserver(() => {
         if (!marked()) return;
         watch.disconnect();
         resolve();
       });
-      watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['disabled'] });
+      watch.observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-disabled'],
+      });
     });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as EventTiming[])
@@ -83,7 +87,7 @@ const levelPath = (level: number): string =>
  * listeners of the test driver in the page to slow the tap down. Waits until it is marked.
  */
 async function tapFirstOption(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await page.locator('main button:not([disabled])').first().boundingBox();
+  const box = await page.locator('main button:not([aria-disabled="true"])').first().boundingBox();
   if (!box) throw new Error('No option to tap.');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(() => void (window.__marked = window.__whenMarked()));
@@ -177,9 +181,12 @@ export async function heapRun(browser: Browser, baseUrl: string): Promise<number
     for (let level = 1; answered < 200; level++) {
       await page.evaluate((path) => void (location.hash = path), levelPath(level));
       await page.locator('main img').first().waitFor();
-      while (answered < 200 && (await page.locator('main button:not([disabled])').count())) {
+      while (
+        answered < 200 &&
+        (await page.locator('main button:not([aria-disabled="true"])').count())
+      ) {
         await page.evaluate(() =>
-          document.querySelector<HTMLElement>('main button:not([disabled])')?.click(),
+          document.querySelector<HTMLElement>('main button:not([aria-disabled="true"])')?.click(),
         );
         await page.clock.runFor(800);
         answered++;

@@ -59,12 +59,3 @@ for (const [from, link, heading] of [
     expect(await h1.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
   });
 }
-
-test('a new question leaves the focus where it was', async ({ page }) => {
-  await openWith(page, '/quiz/all/1/Level%201', { lang: 'en' });
-  const header = page.getByRole('heading', { level: 1 });
-  await expect(quizOptions(page)).toHaveCount(4);
-  await page.keyboard.press('1');
-  await expect(header).toHaveText('Level 1 (2/20)');
-  await expect(header).not.toBeFocused();
-});

@@ -214,14 +214,14 @@ function noticesUp(lang: Lang) {
 
 /** Answers every question with its last option, as fast as the quiz takes them. */
 async function playToSummary(page: Page): Promise<void> {
-  const enabled = page.locator('main button:not([disabled])');
+  const enabled = page.locator('main button:not([aria-disabled="true"])');
   await expect(enabled).toHaveCount(4);
   while ((await enabled.count()) === 4) {
     await enabled.last().click();
     await expect(enabled).not.toHaveCount(4);
     await page.waitForFunction(
       () =>
-        document.querySelectorAll('main button:not([disabled])').length === 4 ||
+        document.querySelectorAll('main button:not([aria-disabled="true"])').length === 4 ||
         !document.querySelector('main button'),
     );
   }

@@ -155,7 +155,7 @@ const state = (driver: Driver) =>
     return {
       hash: location.hash,
       heading: document.querySelector('h1')?.textContent?.trim() ?? '',
-      answered: document.querySelectorAll('main button:disabled').length,
+      answered: document.querySelectorAll('main button[aria-disabled="true"]').length,
       opened: page.e2eOpened ?? 0,
       clicks: page[clicksKey] ?? 0,
     };

@@ -35,7 +35,7 @@ const untilFocused = (driver: Driver, on: 'Close' | 'the heading') =>
 
 /** Options marked as answered: the quiz disables them all once an answer is shown. */
 const answered = (driver: Driver) =>
-  driver.run(() => document.querySelectorAll('main button:disabled').length, null);
+  driver.run(() => document.querySelectorAll('main button[aria-disabled="true"]').length, null);
 
 /** Whatever a key just pressed set going has had frames to show. */
 const settled = (driver: Driver) =>

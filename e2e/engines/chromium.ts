@@ -25,14 +25,19 @@ export async function launchChromium(textScale = 1): Promise<Driver> {
     run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
       page.evaluate<R, unknown>(fn as (arg: unknown) => R | Promise<R>, arg),
     clickOn: (selector) => page.click(selector),
-    async tapTwice(selector, pointer, gapMs) {
+    async tapTwice(selector, pointer, gapMs, moved) {
       const point = await middleOf(driver, selector);
       // The browser's own input, which sends a finger's click after the lift.
       const cdp = await context.newCDPSession(page);
-      await tapTwiceAt(cdp, point, gapMs, pointer);
+      await tapTwiceAt(cdp, point, gapMs, pointer, moved);
       await cdp.detach();
     },
+    // Playwright's number pad is Num Lock off: "End" for 1, as a phone's keyboard may send it.
     press: (key) => page.keyboard.press(key),
+    async hold(key) {
+      await page.keyboard.down(key);
+      return () => page.keyboard.up(key);
+    },
     screenshot: async (path) => void (await page.screenshot({ path })),
     close: () => browser.close(),
   };

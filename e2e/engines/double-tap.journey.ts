@@ -1,11 +1,12 @@
+import { TAP_THROUGH_MS } from '../../src/shell/taps';
 import { BANK } from '../fixtures';
 import {
   click,
   type Driver,
   find,
+  type Offset,
   type Pointer,
   POINTERS,
-  sleep,
   storedItems,
   until,
   untilHeading,
@@ -15,10 +16,46 @@ import { type App, expect, test } from './fixtures';
 
 /** The gap between a double tap's two presses, at a thumb's speed. */
 const GAP_MS = 150;
-/** Long enough for a second move to land, were there one: a step back, the quiz's 700 ms step. */
-const SETTLE_MS = 900;
-/** How long after a screen appears a player's tap aimed at it comes, at the soonest. */
-const AIM_MS = 400;
+
+/**
+ * Waits, on the page's own clock, until a player could have aimed at the screen now shown: the
+ * guard takes no press of a pointer sooner. The screen was drawn no later than this call.
+ */
+const untilAimed = async (driver: Driver) => {
+  const shown = await driver.run(() => performance.now(), null);
+  await until(
+    driver,
+    "the guard's moment past",
+    (since) => performance.now() >= since,
+    shown + TAP_THROUGH_MS,
+  );
+};
+
+/**
+ * Counts the presses the page is given from here on; `untilHandled` then waits until it has
+ * had `n` of them and drawn twice since, so whatever they were to do is on screen.
+ */
+const countPresses = (driver: Driver) =>
+  driver.run(() => {
+    const w = window as unknown as { presses: number };
+    w.presses = 0;
+    addEventListener('pointerup', () => w.presses++, true);
+  }, null);
+const untilHandled = async (driver: Driver, n: number) => {
+  await until(
+    driver,
+    `${n} presses handled`,
+    (n) => ((window as unknown as { presses?: number }).presses ?? 0) >= n,
+    n,
+  );
+  await driver.run(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+    null,
+  );
+};
 
 interface Case {
   control: string;
@@ -31,28 +68,76 @@ interface Case {
   /** The path the control opens, and its screen's heading. */
   lands: string;
   heading: string;
+  /** Where the browser's back goes from there: a path, or '' when it leaves the app. */
+  backTo: string;
   /** The language stored afterwards, for the controls that change it. */
   lang?: string | null;
 }
 
 const EN = { lang: 'en' };
 const BACK = ['link', 'Назад'] as const;
+const HOME = 'Vavedi кирвела';
+/** Level 1 solved, so level 2's Play lies where its quiz puts an option. */
+const LEVEL2_OPEN = Object.fromEntries(
+  BANK.filter((e) => e.level === 1)
+    .slice(0, 17)
+    .map((e) => ['levels' + e.question, '1']),
+);
 
 const CASES: Case[] = [
-  { control: 'Start', open: '/', tap: ['link', 'Start'], lands: '/levelscreen', heading: 'Levels' },
   {
-    control: 'a Play link',
+    control: 'Start',
+    open: '/',
+    tap: ['link', 'Start'],
+    lands: '/levelscreen',
+    heading: 'Levels',
+    backTo: '/',
+  },
+  {
+    control: 'a Play link, the map first',
     open: '/levelscreen',
     tap: ['link', 'Play, Level 1'],
     lands: '/quiz/all/1/Level%201',
     heading: 'Level 1 (1/20)',
+    backTo: '/levelscreen',
   },
+  {
+    control: 'a Play link after Start',
+    open: '/',
+    before: [['link', 'Start']],
+    tap: ['link', 'Play, Level 1'],
+    lands: '/quiz/all/1/Level%201',
+    heading: 'Level 1 (1/20)',
+    backTo: '/levelscreen',
+  },
+  ...(['en', 'ru'] as const).map((lang): Case => ({
+    control: `level 2's Play over its options in ${lang}`,
+    open: '/levelscreen',
+    stored: { ...LEVEL2_OPEN, lang },
+    tap: ['link', lang === 'ru' ? 'Играть, Уровень 2' : 'Play, Level 2'],
+    lands:
+      lang === 'ru'
+        ? '/quiz/all/2/%D0%A3%D1%80%D0%BE%D0%B2%D0%B5%D0%BD%D1%8C%202'
+        : '/quiz/all/2/Level%202',
+    heading: lang === 'ru' ? 'Уровень 2 (1/20)' : 'Level 2 (1/20)',
+    backTo: '/levelscreen',
+  })),
   {
     control: "the map's back control, the map first",
     open: '/levelscreen',
     tap: [...BACK],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
+  },
+  {
+    control: "the map's back control after Start",
+    open: '/',
+    before: [['link', 'Start']],
+    tap: [...BACK],
+    lands: '/',
+    heading: HOME,
+    backTo: '',
   },
   {
     control: "the category menu's back control",
@@ -60,14 +145,16 @@ const CASES: Case[] = [
     before: [['link', 'Parts of the world']],
     tap: [...BACK],
     lands: '/startscreen',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
   },
   {
     control: "the progress screen's back control",
     open: '/results',
     tap: [...BACK],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
   },
   {
     control: "the language screen's back control",
@@ -75,7 +162,8 @@ const CASES: Case[] = [
     before: [['link', 'Options']],
     tap: [...BACK],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
   },
   {
     control: "the mode menu's Levels",
@@ -83,6 +171,7 @@ const CASES: Case[] = [
     tap: ['link', 'Levels'],
     lands: '/LevelScreen',
     heading: 'Levels',
+    backTo: '/startscreen',
   },
   {
     control: "the mode menu's Parts of the world",
@@ -90,13 +179,15 @@ const CASES: Case[] = [
     tap: ['link', 'Parts of the world'],
     lands: '/ContinentScreen',
     heading: 'Parts of the world',
+    backTo: '/startscreen',
   },
   {
     control: "the mode menu's Back",
     open: '/startscreen',
     tap: ['link', 'Back'],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
   },
   {
     control: 'a category tile',
@@ -104,6 +195,7 @@ const CASES: Case[] = [
     tap: ['link', 'Europe'],
     lands: '/quiz/eu/0/Europe',
     heading: 'Europe',
+    backTo: '/ContinentScreen',
   },
   {
     control: "a category quiz's summary button",
@@ -111,23 +203,38 @@ const CASES: Case[] = [
     before: [['link', 'Europe']],
     tap: ['link', 'Back'],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '/ContinentScreen',
   },
-  {
-    control: 'Options',
+  ...(['en', 'ru'] as const).map((lang): Case => ({
+    control: `Options in ${lang}, the language kept`,
     open: '/',
-    tap: ['link', 'Options'],
+    stored: { lang },
+    tap: ['link', lang === 'ru' ? 'Настройки' : 'Options'],
     lands: '/options',
-    heading: 'Choose language',
-  },
+    heading: lang === 'ru' ? 'Выбор языка' : 'Choose language',
+    backTo: '/',
+    lang,
+  })),
   {
     control: 'a language after Options',
     open: '/',
     before: [['link', 'Options']],
     tap: ['button', 'Русский'],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
     lang: 'ru',
+  },
+  {
+    control: 'a language, the language screen first',
+    open: '/options',
+    stored: { lang: 'ru' },
+    tap: ['button', 'English'],
+    lands: '/',
+    heading: HOME,
+    backTo: '',
+    lang: 'en',
   },
   {
     control: 'a language on the first launch',
@@ -135,7 +242,8 @@ const CASES: Case[] = [
     stored: {},
     tap: ['button', 'English'],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
     lang: 'en',
   },
   {
@@ -144,6 +252,7 @@ const CASES: Case[] = [
     tap: ['button', 'Clear all results'],
     lands: '/options',
     heading: 'Выбор языка / Choose language',
+    backTo: '',
     lang: null,
   },
   {
@@ -151,7 +260,8 @@ const CASES: Case[] = [
     open: '/nope',
     tap: ['link', 'To the main menu'],
     lands: '/',
-    heading: 'Vavedi кирвела',
+    heading: HOME,
+    backTo: '',
   },
 ];
 
@@ -162,6 +272,7 @@ const here = (driver: Driver) =>
       hash: location.hash,
       heading: document.querySelector('h1')?.textContent?.trim() ?? '',
       entries: history.length,
+      answered: document.querySelectorAll('main button[aria-disabled="true"]').length,
     }),
     null,
   );
@@ -183,28 +294,46 @@ const untilAt = (driver: Driver, hash: string, heading?: string) =>
 const back = (driver: Driver) => driver.run(() => history.back(), null);
 const forward = (driver: Driver) => driver.run(() => history.forward(), null);
 
-async function tapTwice(app: App, pointer: Pointer, role: 'button' | 'link', name: string) {
-  await app.driver.tapTwice(await find(app.driver, role, name), pointer, GAP_MS);
+/**
+ * How a control is pressed twice: with each pointer the engine's driver has, or by two clicks in
+ * one task from a script, as a fast double tap reaches a page before it can draw again.
+ */
+type How = Pointer | 'script';
+
+async function tapTwice(app: App, how: How, role: 'button' | 'link', name: string, moved?: Offset) {
+  const selector = await find(app.driver, role, name);
+  if (how === 'script') {
+    await app.driver.run((selector) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      el?.click();
+      el?.click();
+    }, selector);
+    await untilHandled(app.driver, 0);
+    return;
+  }
+  await countPresses(app.driver);
+  await app.driver.tapTwice(selector, how, GAP_MS, moved);
+  await untilHandled(app.driver, 2);
 }
 
-async function check(app: App, pointer: Pointer, c: Case) {
+async function check(app: App, how: How, c: Case) {
   const { driver } = app;
   const stored = c.stored ?? EN;
   await app.open(c.open, stored);
   for (const [role, name] of c.before ?? []) await click(driver, role, name);
   await until(driver, 'the screen drawn', () => document.querySelector('main') !== null, null);
   // A player sees a new screen before aiming at it: a tap sooner is taken as a tap through.
-  await sleep(AIM_MS);
+  await untilAimed(driver);
   const before = await here(driver);
   const items = await storedItems(driver);
-  await tapTwice(app, pointer, ...c.tap);
+  await tapTwice(app, how, ...c.tap);
   await untilAt(driver, c.lands, c.heading);
-  await sleep(SETTLE_MS);
   const after = await here(driver);
   expect(after, `the screen after a double tap on ${c.control}`).toMatchObject({
     page: before.page,
     hash: '#' + c.lands,
     heading: c.heading,
+    answered: 0,
   });
   expect(after.entries, `history entries after ${c.control}`).toBeLessThanOrEqual(
     before.entries + 1,
@@ -213,23 +342,94 @@ async function check(app: App, pointer: Pointer, c: Case) {
   // The map may add the keys it keeps; no stored value may change (an answer, the language).
   if (c.lang === undefined) expect(kept, `the store after ${c.control}`).toMatchObject(items);
   else expect(kept.lang ?? null, `the language after ${c.control}`).toBe(c.lang);
+  await back(driver);
+  await untilAt(driver, c.backTo);
 }
 
 // Browsers keep about 50 entries of a tab's history, and each case adds a few: a browser per part
 // of the table keeps its entries counted, and the parts run side by side.
-const PART = 6;
+const PART = 7;
 
-for (const pointer of ['touch', 'mouse'] as const)
-  test.describe(`a ${pointer} double tap opens its screen once`, () => {
-    test.skip(({ engine }) => !POINTERS[engine].includes(pointer), `no ${pointer} in the engine`);
+for (const how of ['touch', 'mouse', 'script'] as const)
+  test.describe(`a double ${how === 'script' ? 'click from a script' : `${how} tap`} opens its screen once`, () => {
+    test.skip(
+      ({ engine }) => how !== 'script' && !POINTERS[engine].includes(how),
+      `no ${how} in the engine`,
+    );
     for (let from = 0; from < CASES.length; from += PART) {
       const part = CASES.slice(from, from + PART);
       test(part.map((c) => c.control).join('; '), async ({ app }) => {
-        for (const c of part) await test.step(c.control, () => check(app, pointer, c));
+        for (const c of part) await test.step(c.control, () => check(app, how, c));
       });
     }
   });
 
+/** A mouse that slid between its clicks: the second counts as a first click, not a double click's. */
+const MOVED: Offset = { x: 8, y: 0 };
+
+test("a mouse's second click 150 ms later and 8 px away lands on nothing", async ({ app }) => {
+  const { driver } = app;
+  const moved = async (role: 'button' | 'link', name: string, hash: string, heading: string) => {
+    await untilAimed(driver);
+    const items = await storedItems(driver);
+    await tapTwice(app, 'mouse', role, name, MOVED);
+    await untilAt(driver, hash, heading);
+    expect(await here(driver), `after ${name}`).toMatchObject({
+      hash: '#' + hash,
+      heading,
+      answered: 0,
+    });
+    return items;
+  };
+  await app.open('/', EN);
+  await untilHeading(driver, HOME);
+  // Options, then the language button under it.
+  await moved('link', 'Options', '/options', 'Choose language');
+  // Русский, then Start under it.
+  await moved('button', 'Русский', '/', HOME);
+  expect((await storedItems(driver)).lang).toBe('ru');
+  await app.open('/ContinentScreen', EN);
+  await untilHeading(driver, 'Parts of the world');
+  // Islands, then the empty quiz's Back.
+  await moved('link', 'Islands', '/quiz/ost/0/Islands', 'Islands');
+  await app.open('/', EN);
+  await untilHeading(driver, HOME);
+  // Options, Back under it, then nothing of the main menu under that.
+  await moved('link', 'Options', '/options', 'Choose language');
+  await moved('link', 'Назад', '/', HOME);
+});
+
+test('a Space pressed before a screen change and let go after it does nothing there', async ({
+  app,
+}) => {
+  const { driver } = app;
+  await app.open('/', { lang: 'ru' });
+  await click(driver, 'link', 'Настройки');
+  await untilAt(driver, '/options', 'Выбор языка');
+  // The keyboard on English; a finger on the back control while Space is down.
+  await driver.run(
+    (selector) => document.querySelector<HTMLElement>(selector)?.focus(),
+    await find(driver, 'button', 'English'),
+  );
+  const letGo = await driver.hold('Space');
+  await untilAimed(driver);
+  await click(driver, 'link', 'Назад');
+  await untilAt(driver, '/', HOME);
+  // The focus is back on English, as a screen that restores it would leave it.
+  await driver.run(() => {
+    const button = document.createElement('button');
+    button.textContent = 'probe';
+    button.addEventListener('click', () => document.body.setAttribute('data-probe-clicked', ''));
+    document.querySelector('main')?.append(button);
+    button.focus();
+  }, null);
+  await letGo();
+  await untilHandled(driver, 0);
+  expect(await driver.run(() => document.body.hasAttribute('data-probe-clicked'), null)).toBe(
+    false,
+  );
+  expect((await storedItems(driver)).lang).toBe('ru');
+});
 const LEVEL1 = BANK.filter((e) => e.level === 1);
 
 /** Answers every question of level 1 with keys 1–4, all right or all wrong, up to its summary. */
@@ -240,7 +440,7 @@ async function playLevel1(driver: Driver, right: boolean) {
       `question ${i}`,
       (heading) =>
         document.querySelector('h1')?.textContent === heading
-          ? [...document.querySelectorAll('main button:not(:disabled)')].map(
+          ? [...document.querySelectorAll('main button:not([aria-disabled="true"])')].map(
               (b) => b.textContent?.trim() ?? '',
             )
           : null,
@@ -253,8 +453,6 @@ async function playLevel1(driver: Driver, right: boolean) {
     const key = decodeURIComponent(src.replace(/^.*gerbs\//, '').replace(/\.png$/, ''));
     const index = options.indexOf(LEVEL1.find((e) => e.question === key)?.answer_en ?? '');
     if (index < 0) throw new Error(`no answer among the options for ${src}`);
-    // The quiz hears keys from its effects on, a moment after its first draw; a player reads first.
-    if (i === 1) await sleep(AIM_MS);
     await driver.press(String((right ? index : (index + 1) % 4) + 1));
   }
 }
@@ -266,21 +464,22 @@ test('after one level, every tap doubled, the back key goes map, main menu, out'
   const pointer = POINTERS[driver.engine][0]!;
   await app.open('/', EN);
   await untilHeading(driver, 'Vavedi кирвела');
-  await sleep(AIM_MS);
+  await untilAimed(driver);
   await tapTwice(app, pointer, 'link', 'Start');
   await untilAt(driver, '/levelscreen', 'Levels');
-  await sleep(AIM_MS);
+  await untilAimed(driver);
   await tapTwice(app, pointer, 'link', 'Play, Level 1');
   await untilAt(driver, '/quiz/all/1/Level%201', 'Level 1 (1/20)');
-  await sleep(SETTLE_MS);
-  expect((await here(driver)).heading, 'no answer from the second tap').toBe('Level 1 (1/20)');
+  expect(await here(driver), 'no answer from the second tap').toMatchObject({
+    heading: 'Level 1 (1/20)',
+    answered: 0,
+  });
   // All right, so level 2 opens and its Play may lie under the finger.
   await playLevel1(driver, true);
   await untilText(driver, 'Quiz is over!');
-  await sleep(AIM_MS);
+  await untilAimed(driver);
   await tapTwice(app, pointer, 'link', 'Next level');
   await untilAt(driver, '/levelscreen', 'Levels');
-  await sleep(SETTLE_MS);
   expect(await here(driver)).toMatchObject({ hash: '#/levelscreen', heading: 'Levels' });
   await untilText(driver, `Solved: ${LEVEL1.length} / ${LEVEL1.length}`);
 

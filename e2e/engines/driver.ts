@@ -28,6 +28,12 @@ export const POINTERS: Record<Engine, readonly Pointer[]> = {
 /** A key to press: a character, or a key the journeys name. */
 export type Key = 'Enter' | 'Tab' | 'Shift+Tab' | (string & {});
 
+/** How far a double tap's second press lands from its first, in the viewport's pixels. */
+export interface Offset {
+  x: number;
+  y: number;
+}
+
 export interface Driver {
   readonly engine: Engine;
   /** Goes to `url` and waits for its load. */
@@ -43,9 +49,15 @@ export interface Driver {
    * engine's own input: the second lands on whatever the first left under that spot, as a
    * double tap's second half does.
    */
-  tapTwice(selector: string, pointer: Pointer, gapMs: number): Promise<void>;
-  /** Presses a key as a keyboard does, on whatever has the focus: a character or a named key. */
+  tapTwice(selector: string, pointer: Pointer, gapMs: number, moved?: Offset): Promise<void>;
+  /**
+   * Presses a key as a keyboard does, on whatever has the focus: a character or a named key,
+   * "Space" among them, or a key of the number pad, "Numpad1" to "Numpad9", which reads as a
+   * digit with Num Lock on.
+   */
   press(key: Key): Promise<void>;
+  /** Holds a key (as `press` names it) down until the function it gives back lets it go. */
+  hold(key: Key): Promise<() => Promise<void>>;
   /** A PNG of the viewport. */
   screenshot(path: string): Promise<void>;
   close(): Promise<void>;
@@ -130,7 +142,23 @@ export async function find(driver: Driver, role: 'button' | 'link', name: string
 
 /** Clicks the visible button or link named `name` (see `find`). */
 export async function click(driver: Driver, role: 'button' | 'link', name: string): Promise<void> {
-  await driver.clickOn(await find(driver, role, name));
+  const selector = await find(driver, role, name);
+  // Just after a change the screen takes no pointer, as a player's eyes take a moment to it:
+  // wait until it would take this click, as Playwright's own click does.
+  await until(
+    driver,
+    `"${name}" to take a click`,
+    (selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      el.scrollIntoView({ block: 'nearest' });
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    },
+    selector,
+  );
+  await driver.clickOn(selector);
 }
 
 /** Goes to a path of the app, as a typed address does. */

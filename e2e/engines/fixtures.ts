@@ -53,7 +53,11 @@ export const test = base.extend<
       driver,
       server,
       async open(path, stored = {}) {
-        await driver.goto(server.blankUrl);
+        // Firefox's driver never sees a load when it is sent to the page it is on.
+        const blank = await driver
+          .run((url) => location.href === url, server.blankUrl)
+          .catch(() => false);
+        if (!blank) await driver.goto(server.blankUrl);
         await driver.run(
           ({ items, problemsKey }) => {
             // What the page noted so far stays, for the check at the journey's end.

@@ -20,6 +20,9 @@ export const textScalePrefs = (scale: number) => ({
   'browser.display.os-zoom-behavior': 2,
 });
 
+/** A key as the journeys name it, as puppeteer's BiDi keyboard knows it: Space only as its character. */
+const bidiKey = (key: string) => (key === 'Space' ? ' ' : key) as KeyInput;
+
 /** Firefox over WebDriver BiDi, in a profile of its own that goes with it; its text scaled where asked. */
 export async function launchGecko(firefox: string, textScale = 1): Promise<Driver> {
   const browser = await puppeteer.launch({
@@ -38,7 +41,7 @@ export async function launchGecko(firefox: string, textScale = 1): Promise<Drive
     run: <A, R>(fn: PageFunction<A, R>, arg: A) =>
       page.evaluate(fn as (arg: unknown) => R | Promise<R>, arg as unknown) as Promise<R>,
     clickOn: (selector) => page.click(selector),
-    async tapTwice(selector, pointer, gapMs) {
+    async tapTwice(selector, pointer, gapMs, moved = { x: 0, y: 0 }) {
       const { x, y } = await middleOf(driver, selector);
       const pressed = [
         { type: 'pointerDown', button: 0 },
@@ -55,16 +58,21 @@ export async function launchGecko(firefox: string, textScale = 1): Promise<Drive
             { type: 'pointerMove', x, y },
             ...pressed,
             { type: 'pause', duration: Math.max(0, gapMs - 40) },
+            { type: 'pointerMove', x: x + moved.x, y: y + moved.y },
             ...pressed,
           ],
         },
       ]);
     },
     async press(key) {
-      if (key !== 'Shift+Tab') return page.keyboard.press(key as KeyInput);
+      if (key !== 'Shift+Tab') return page.keyboard.press(bidiKey(key));
       await page.keyboard.down('Shift');
       await page.keyboard.press('Tab');
       await page.keyboard.up('Shift');
+    },
+    async hold(key) {
+      await page.keyboard.down(bidiKey(key));
+      return () => page.keyboard.up(bidiKey(key));
     },
     screenshot: async (path) => void (await page.screenshot({ path })),
     close: () => browser.close(),

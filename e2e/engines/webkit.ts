@@ -7,6 +7,14 @@ import { Builder, By, Key, type WebDriver } from 'selenium-webdriver';
 import { Command } from 'selenium-webdriver/lib/command.js';
 import { middleOf, VIEWPORT, type Driver, type Pointer } from './driver';
 
+/** A key as the journeys name it, in WebDriver's own code points for the keys that are no character. */
+const webDriverKey = (key: string): string => {
+  const pad = /^Numpad(\d)$/.exec(key);
+  if (pad) return String.fromCharCode(Key.NUMPAD0.charCodeAt(0) + Number(pad[1]));
+  const named: Record<string, string> = { Enter: Key.ENTER, Tab: Key.TAB, Space: Key.SPACE };
+  return named[key] ?? key;
+};
+
 export interface WebKitTools {
   /** WebKitGTK's WebDriver server. */
   driver: string;
@@ -183,7 +191,7 @@ export async function launchWebKit(tools: WebKitTools, zoomSteps = 0): Promise<D
         }
       }
     },
-    async tapTwice(selector, pointer, gapMs) {
+    async tapTwice(selector, pointer, gapMs, moved = { x: 0, y: 0 }) {
       const { x, y } = await middleOf(driver, selector);
       // One WebDriver action sequence, so the gap is kept by the driver itself.
       const pressed = [
@@ -200,6 +208,13 @@ export async function launchWebKit(tools: WebKitTools, zoomSteps = 0): Promise<D
             { type: 'pointerMove', x, y, origin: 'viewport', duration: 0 },
             ...pressed,
             { type: 'pause', duration: Math.max(0, gapMs - 40) },
+            {
+              type: 'pointerMove',
+              x: x + moved.x,
+              y: y + moved.y,
+              origin: 'viewport',
+              duration: 0,
+            },
             ...pressed,
           ],
         },
@@ -211,9 +226,11 @@ export async function launchWebKit(tools: WebKitTools, zoomSteps = 0): Promise<D
       const actions = browser.actions();
       if (key === 'Shift+Tab')
         return actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform();
-      return actions
-        .sendKeys(key === 'Enter' ? Key.ENTER : key === 'Tab' ? Key.TAB : key)
-        .perform();
+      return actions.sendKeys(webDriverKey(key)).perform();
+    },
+    async hold(key) {
+      await browser.actions().keyDown(webDriverKey(key)).perform();
+      return () => browser.actions().keyUp(webDriverKey(key)).perform();
     },
     async screenshot(path) {
       writeFileSync(path, Buffer.from(await browser.takeScreenshot(), 'base64'));

@@ -6,7 +6,10 @@ import { NEXT_QUESTION_DELAY_MS } from './quiz';
 
 const pictureKey = () =>
   decodeURIComponent(
-    screen.getByRole('img', { name: 'Who is this?' }).getAttribute('src')!.slice(6, -4),
+    screen
+      .getByRole('img', { name: /^(Who is this\?|Кто это\?)$/ })
+      .getAttribute('src')!
+      .slice(6, -4),
   );
 const nameFor = (key: string) => SMALL_BANK.find((e) => e.question === key)!.answer_en;
 const step = () =>
@@ -24,9 +27,9 @@ describe('QuizContainer', () => {
 
     const first = pictureKey();
     fireEvent.click(screen.getByRole('button', { name: nameFor(first) }));
-    expect(
-      screen.getByRole<HTMLButtonElement>('button', { name: `${nameFor(first)} (right)` }).disabled,
-    ).toBe(true);
+    expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).ariaDisabled).toBe(
+      'true',
+    );
     expect(screen.getByRole('button', { name: `${nameFor(first)} (right)` }).className).toMatch(
       /right/,
     );
@@ -79,20 +82,62 @@ describe('QuizContainer', () => {
   });
 
   it.each([
+    ['en', 'right', 'Right!'],
+    ['en', 'wrong', 'Wrong. The answer: {right}'],
+    ['ru', 'right', 'Верно!'],
+    ['ru', 'wrong', 'Неверно. Правильный ответ: {right}'],
+  ] as const)('tells a screen reader in %s that a %s answer was so', (lang, how, words) => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang });
+    const entry = SMALL_BANK.find((e) => e.question === pictureKey())!;
+    const right = lang === 'ru' ? entry.answer : entry.answer_en;
+    const said = document.querySelector('main [aria-live="polite"]')!;
+    expect(said.textContent).toBe('');
+    const options = screen.getAllByRole('button');
+    fireEvent.click(options.find((b) => (b.textContent === right) === (how === 'right'))!);
+    expect(said.textContent).toBe(words.replace('{right}', right));
+    step();
+    // Emptied for the next answer, which may be told in the same words.
+    expect(said.textContent).toBe('');
+    expect(document.querySelector('main [aria-live="polite"]')).toBe(said);
+  });
+
+  it('keeps the focus on the chosen option while it shows, then gives it to each heading', () => {
+    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+    const heading = () => screen.getByRole('heading', { level: 1 });
+    for (let i = 1; i <= 4; i++) {
+      // A tap, then keys: a key's option takes the focus as a tapped one keeps it.
+      const chosen = screen.getAllByRole('button')[i - 1]!;
+      if (i === 1) fireEvent.click(chosen);
+      else fireEvent.keyDown(document, { key: String(i) });
+      expect(document.activeElement).toBe(chosen);
+      step();
+      expect(document.activeElement).toBe(heading());
+    }
+    expect(heading().textContent).toBe('Quiz is over!');
+  });
+
+  it.each([
     ['1', 0],
     ['4', 3],
-  ])('key %s chooses option %i, and keys do nothing while the answer shows', (key, index) => {
-    renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
-    const option = screen.getAllByRole('button')[index]!;
-    const chosen = option.textContent;
-    const state = chosen === nameFor(pictureKey()) ? 'right' : 'wrong';
-    fireEvent.keyDown(document, { key });
-    expect(option.getAttribute('aria-label')).toBe(`${chosen} (${state})`);
-    fireEvent.keyDown(document, { key: key === '1' ? '2' : '1' });
-    const header = screen.getByRole('banner');
-    const scores = [header.firstElementChild!, header.lastElementChild!].map((e) => e.textContent);
-    expect(scores).toEqual(state === 'right' ? ['0', '1'] : ['1', '0']);
-  });
+    ["the number pad's 1", 0, { key: '1', code: 'Numpad1' }],
+    ["the number pad's 3 with Num Lock off", 2, { key: 'PageDown', code: 'Numpad3' }],
+  ] as [string, number, KeyboardEventInit?][])(
+    'key %s chooses option %i, and keys do nothing while the answer shows',
+    (name, index, init = { key: name }) => {
+      renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
+      const option = screen.getAllByRole('button')[index]!;
+      const chosen = option.textContent;
+      const state = chosen === nameFor(pictureKey()) ? 'right' : 'wrong';
+      fireEvent.keyDown(document, init);
+      expect(option.getAttribute('aria-label')).toBe(`${chosen} (${state})`);
+      fireEvent.keyDown(document, { key: index === 0 ? '2' : '1' });
+      const header = screen.getByRole('banner');
+      const scores = [header.firstElementChild!, header.lastElementChild!].map(
+        (e) => e.textContent,
+      );
+      expect(scores).toEqual(state === 'right' ? ['0', '1'] : ['1', '0']);
+    },
+  );
 
   it.each<[string, KeyboardEventInit]>([
     ['5', { key: '5' }],
@@ -103,12 +148,13 @@ describe('QuizContainer', () => {
     ['Alt+2', { key: '2', altKey: true }],
     ['Meta+3', { key: '3', metaKey: true }],
     ['4 held down', { key: '4', repeat: true }],
+    ["Ctrl and the number pad's 1", { key: '1', code: 'Numpad1', ctrlKey: true }],
+    ["the number pad's 2 held down", { key: '2', code: 'Numpad2', repeat: true }],
+    ["the number pad's 5", { key: '5', code: 'Numpad5' }],
   ])('key %s chooses nothing', (_, init) => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.keyDown(document, init);
-    expect(screen.getAllByRole('button').every((b) => !(b as HTMLButtonElement).disabled)).toBe(
-      true,
-    );
+    expect(screen.getAllByRole('button').every((b) => b.ariaDisabled === null)).toBe(true);
   });
 
   it('shows the whole title in the header, with the count beside it', () => {
@@ -208,9 +254,7 @@ describe('QuizContainer', () => {
       fireEvent.click(screen.getAllByRole('button')[0]!);
       step();
       expect(heading()).toBe('Level 1 (1/4)');
-      expect(screen.getAllByRole('button').every((b) => (b as HTMLButtonElement).disabled)).toBe(
-        true,
-      );
+      expect(screen.getAllByRole('button').every((b) => b.ariaDisabled === 'true')).toBe(true);
       await settle(decodes.get(next)![outcome]);
       expect(heading()).toBe('Level 1 (2/4)');
       expect(pictureKey()).toBe(next);
@@ -228,6 +272,8 @@ describe('QuizContainer', () => {
       expect(heading()).toBe('Level 1 (1/4)');
       void act(() => void vi.advanceTimersByTime(1));
       expect(heading()).toBe('Level 1 (2/4)');
+      // jsdom tells of the heading's focus by a timer of its own, at once.
+      void act(() => void vi.advanceTimersByTime(0));
       expect(vi.getTimerCount()).toBe(0);
       // A picture element of its own, which paints nothing until its picture is there: the one
       // before would go on showing the last creature.

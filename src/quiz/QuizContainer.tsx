@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
 import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
@@ -17,10 +17,19 @@ import {
   selectedAnswer,
   selectedOption,
   type QuizRequest,
+  type QuizState,
 } from './quiz';
 import styles from './QuizContainer.module.css';
 
 const OPTION_KEYS = ['1', '2', '3', '4'];
+/** The number pad's keys, whatever Num Lock says: with it off they name arrows and pages. */
+const PAD_KEYS = ['Numpad1', 'Numpad2', 'Numpad3', 'Numpad4'];
+
+/** The focus belongs to the quiz unless it is somewhere else on purpose (a dialog over it). */
+const focusIsOurs = (main: HTMLElement) => {
+  const active = document.activeElement;
+  return !active || active === document.body || main.contains(active);
+};
 
 export interface QuizContainerProps {
   request: QuizRequest;
@@ -32,6 +41,14 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   const { quizGeneral, store, random } = useApp();
   const { lang } = useLang();
   const [state, setState] = useState(() => openQuiz(quizGeneral, request, lang, random));
+  // The state of the moment, for the event handlers: an answer is scored and written there, once.
+  const stateRef = useRef(state);
+  const commit = useCallback((next: QuizState) => {
+    if (next === stateRef.current) return;
+    stateRef.current = next;
+    setState(next);
+  }, []);
+  const mainRef = useRef<HTMLElement>(null);
   const t = TEXTS[state.lang];
   const question = currentQuestion(state);
 
@@ -42,7 +59,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     const next = state.questions[state.current + 1];
     let cancelWait = () => {};
     const timer = setTimeout(() => {
-      const step = () => setState(advance);
+      const step = () => commit(advance(stateRef.current));
       if (next) cancelWait = whenPictureReady(next.entry.question, step, PICTURE_WAIT_MS);
       else step();
     }, NEXT_QUESTION_DELAY_MS);
@@ -79,7 +96,24 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer shown
   }, [answered, state.current]);
 
-  const onSelect = (choice: string) => setState((s) => selectedAnswer(s, choice, store));
+  // The focus follows the player's eyes: it stays on the chosen option while the answer shows,
+  // then moves to the new question's heading, or to the summary's.
+  const focused = state.endTest ? 'summary' : `${state.current}:${state.verifying_answer}`;
+  useLayoutEffect(() => {
+    const main = mainRef.current;
+    if (!main || !focusIsOurs(main) || focused === '0:false') return;
+    const s = stateRef.current;
+    const target = s.verifying_answer
+      ? [...main.querySelectorAll<HTMLElement>('[data-choice]')].find(
+          (el) => el.dataset.choice === s.user_choice,
+        )
+      : main.querySelector<HTMLElement>('h1');
+    if (!target) return;
+    if (target.tagName === 'H1') target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, [focused]);
+
+  const onSelect = (choice: string) => commit(selectedAnswer(stateRef.current, choice, store));
 
   // Keys 1 to 4 choose the options in their order on screen. The key is read against the state
   // of the moment: a listener holding the options it was made with answered a key pressed as a
@@ -90,18 +124,18 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     if (!playing) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
-      const index = OPTION_KEYS.indexOf(event.key);
+      const index = Math.max(OPTION_KEYS.indexOf(event.key), PAD_KEYS.indexOf(event.code));
       if (index < 0) return;
       event.preventDefault();
-      setState((s) => selectedOption(s, index, store));
+      commit(selectedOption(stateRef.current, index, store));
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [playing, store]);
+  }, [playing, store, commit]);
 
   if (state.countQuiz === 0) {
     return (
-      <main class={styles.screen}>
+      <main class={styles.screen} ref={mainRef}>
         <ScoreBox
           scoreRight={0}
           scoreNotRight={0}
@@ -121,7 +155,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
 
   if (state.endTest || !question) {
     return (
-      <main class={styles.screen}>
+      <main class={styles.screen} ref={mainRef}>
         <QuizSummary
           request={request}
           scoreRight={state.scoreRight}
@@ -133,8 +167,13 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   }
 
   const right = nameOf(question.entry, state.lang);
+  const said = !state.verifying_answer
+    ? ''
+    : state.user_choice === right
+      ? t.saidRight
+      : t.saidWrong + right;
   return (
-    <main class={styles.screen}>
+    <main class={styles.screen} ref={mainRef}>
       <ScoreBox
         scoreRight={state.scoreRight}
         scoreNotRight={state.scoreNotRight}
@@ -168,6 +207,10 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
           })}
         </div>
       </div>
+      {/* Emptied at each new question, so the same words said twice in a row are said again. */}
+      <p class="visually-hidden" aria-live="polite" aria-atomic="true">
+        {said}
+      </p>
     </main>
   );
 }

@@ -21,12 +21,15 @@ const fitName = fitText(2);
 /** One answer option. */
 export function RadioInput({ text, disabled, mark, markLabel, onSelect }: RadioInputProps) {
   return (
+    // Marked disabled rather than made so: a disabled button drops the focus, and the chosen
+    // option keeps it while its answer shows.
     <button
       type="button"
       class={`${styles.option} ${mark ? styles[mark] : ''}`}
-      disabled={disabled}
+      aria-disabled={disabled ? 'true' : undefined}
+      data-choice={text}
       aria-label={mark ? `${text} (${markLabel})` : undefined}
-      onClick={() => onSelect(text)}
+      onClick={disabled ? undefined : () => onSelect(text)}
     >
       <span class={styles.name} ref={fitName}>
         {text}

@@ -28,8 +28,9 @@ export function ScoreBox({
         <img src="images/down.png" alt={wrongLabel} width={24} height={24} />
         {scoreNotRight}
       </span>
-      {/* The title is clamped on screen only: screen readers read it whole. */}
-      <h1 class={styles.title} aria-live="polite" ref={fitWords}>
+      {/* The title is clamped on screen only: screen readers read it whole. Each new question
+          puts the focus on it, which reads it out. */}
+      <h1 class={styles.title} ref={fitWords}>
         <span class={styles.name}>
           <Tied text={title} />
         </span>

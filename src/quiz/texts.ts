@@ -13,6 +13,9 @@ export interface QuizTexts {
   empty: string;
   markedRight: string;
   markedWrong: string;
+  /** What a screen reader is told after a right answer, and before the right name after a wrong one. */
+  saidRight: string;
+  saidWrong: string;
 }
 
 export const TEXTS = {
@@ -28,6 +31,8 @@ export const TEXTS = {
     empty: 'В этой викторине пока нет кирвелов.',
     markedRight: 'верно',
     markedWrong: 'неверно',
+    saidRight: 'Верно!',
+    saidWrong: 'Неверно. Правильный ответ: ',
   },
   en: {
     endHeading: 'Quiz is over!',
@@ -41,5 +46,7 @@ export const TEXTS = {
     empty: 'There are no kirvels in this quiz yet.',
     markedRight: 'right',
     markedWrong: 'wrong',
+    saidRight: 'Right!',
+    saidWrong: 'Wrong. The answer: ',
   },
 } satisfies Record<Lang, QuizTexts>;

@@ -28,7 +28,8 @@ describe('InputGuard', () => {
     document.querySelectorAll('[role="dialog"]').forEach((d) => d.remove());
   });
 
-  it.each(['touch', 'pen'])(
+  // A mouse's second click moved a few pixels away counts from 1 again: it is dropped all the same.
+  it.each(['touch', 'pen', 'mouse'])(
     "drops a %s double tap's second half where it lands on the new screen",
     (pointerType) => {
       const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
@@ -42,6 +43,19 @@ describe('InputGuard', () => {
       expect(store.lang()).toBe('en');
     },
   );
+
+  it('takes the screens out of hit testing for the window after a change, not at launch', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const settling = () => document.documentElement.hasAttribute('data-settling');
+    renderApp('/', SMALL_BANK, { lang: 'ru' });
+    expect(settling()).toBe(false);
+    tap(screen.getByRole('link', { name: 'Настройки' }));
+    vi.advanceTimersByTime(TAP_THROUGH_MS - 1);
+    expect(settling()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(settling()).toBe(false);
+    vi.useRealTimers();
+  });
 
   it('judges a tap by when it happened, not by when a busy page got to it', () => {
     const { store } = renderApp('/', SMALL_BANK, { lang: 'ru' });
@@ -99,6 +113,16 @@ describe('InputGuard', () => {
     expect(fireEvent.keyDown(document.body, { key: 'Enter', code: 'Enter' })).toBe(true);
   });
 
+  it('drops the release of a Space pressed before the change: a button acts on it', () => {
+    renderApp('/', SMALL_BANK, { lang: 'ru' });
+    fireEvent.keyDown(document.body, { key: ' ', code: 'Space' });
+    later(10);
+    tap(screen.getByRole('link', { name: 'Настройки' }));
+    later(100);
+    const english = screen.getByRole('button', { name: 'English' });
+    expect(fireEvent.keyUp(english, { key: ' ', code: 'Space' })).toBe(false);
+  });
+
   describe('while a dialog is up', () => {
     const openDialog = () => {
       const dialog = document.createElement('div');
@@ -112,7 +136,7 @@ describe('InputGuard', () => {
       return { dialog, close };
     };
     const answered = () =>
-      screen.getAllByRole('button').filter((b) => (b as HTMLButtonElement).disabled).length;
+      screen.getAllByRole('button').filter((b) => b.ariaDisabled === 'true').length;
 
     it('keys 1 to 4 and clicks on the screen behind it do nothing, its own controls work', () => {
       renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
@@ -226,9 +250,7 @@ describe.each(ADS)('InputGuard after %s', (_, bringAd) => {
       later(50);
       fireEvent.keyDown(document.body, { key });
     }
-    expect(screen.getAllByRole('button').filter((b) => (b as HTMLButtonElement).disabled)).toEqual(
-      [],
-    );
+    expect(screen.getAllByRole('button').filter((b) => b.ariaDisabled === 'true')).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { createContext, type ComponentChildren } from 'preact';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { useLocation } from 'wouter-preact';
 import type { AdCover } from '../ads/cover';
-import { takes, takesClick, type Changes, type Press } from './taps';
+import { TAP_THROUGH_MS, takes, takesClick, type Changes, type Press } from './taps';
 
 /** The dialog that holds the page, when one is up: the full-screen ad, or any other modal. */
 export function openDialog(doc: Document = document): Element | null {
@@ -38,6 +38,24 @@ const timeOf = (event: Event): number => {
   return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
 };
 
+/**
+ * Marks the page as settling after a change, for the window in which no pointer reaches a screen,
+ * and gives the change's moment. The mark takes the screens out of hit testing as well: a press
+ * then shows no pressed control, and a tool that waits for a control to take a click waits, as a
+ * player's eyes do.
+ */
+function settle(timer: { current: number | undefined }): number {
+  clearTimeout(timer.current);
+  document.documentElement.setAttribute('data-settling', '');
+  timer.current = window.setTimeout(() => unsettle(timer), TAP_THROUGH_MS);
+  return performance.now();
+}
+
+function unsettle(timer: { current: number | undefined }): void {
+  clearTimeout(timer.current);
+  document.documentElement.removeAttribute('data-settling');
+}
+
 const dropped = (event: Event) => {
   // Before any handler below sees it, and before a link follows its href or a key its default.
   event.preventDefault();
@@ -53,17 +71,19 @@ const dropped = (event: Event) => {
 export function InputGuard({ adCover, children }: InputGuardProps) {
   const [path] = useLocation();
   const changesRef = useRef<Changes>({ screenAt: null, uncoveredAt: null });
+  const settling = useRef<number | undefined>(undefined);
   // A screen whose code came late counts from its draw; the first of a launch has none before it.
   const drawn = useCallback(() => {
     const changes = changesRef.current;
-    if (changes.screenAt !== null) changes.screenAt = performance.now();
+    if (changes.screenAt !== null) changes.screenAt = settle(settling);
   }, []);
   const firstRef = useRef(true);
   // At the new screen's first draw, before any later press is handled.
   useLayoutEffect(() => {
     if (firstRef.current) firstRef.current = false;
-    else changesRef.current.screenAt = performance.now();
+    else changesRef.current.screenAt = settle(settling);
   }, [path]);
+  useEffect(() => () => unsettle(settling), []);
 
   useEffect(() => {
     const changes = changesRef.current;
@@ -73,13 +93,13 @@ export function InputGuard({ adCover, children }: InputGuardProps) {
     const held = new Map<string, number>();
     const uncover = () => {
       covered = false;
-      changes.uncoveredAt = performance.now();
+      changes.uncoveredAt = settle(settling);
     };
     const stop = adCover?.subscribe((covering) => (covering ? (covered = true) : uncover()));
     const onPress = (event: PointerEvent) => {
       // Nothing can press the page while an ad is over it: its leaving is still on its way.
       if (covered) uncover();
-      press = { at: timeOf(event), by: event.pointerType === 'mouse' ? 'mouse' : 'touch' };
+      press = { at: timeOf(event), by: 'pointer' };
     };
     const onClick = (event: MouseEvent) => {
       // Each press leads to one click: a later click with none of its own (a screen reader's)

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TAP_THROUGH_MS, takes, takesClick, type ClickFacts, type Press } from './taps';
 
 const CHANGE = 10_000;
-const finger = (at: number): Press => ({ at, by: 'touch' });
-const mouse = (at: number): Press => ({ at, by: 'mouse' });
+// The guard cannot tell a finger from a mouse, nor needs to: the table keeps both in view.
+const finger = (at: number): Press => ({ at, by: 'pointer' });
+const mouse = (at: number): Press => ({ at, by: 'pointer' });
 const key = (at: number): Press => ({ at, by: 'key' });
 const afterChange = { screenAt: CHANGE, uncoveredAt: null };
 const afterAd = { screenAt: null, uncoveredAt: CHANGE };
@@ -51,14 +52,19 @@ describe('takesClick', () => {
       false,
     ],
     [
-      'a mouse click aimed at the new screen at once',
-      { ...afterChange, press: mouse(CHANGE + 50), at: CHANGE + 60, detail: 1 },
-      true,
+      "a mouse's second click, moved away and so counted as a first",
+      { ...afterChange, press: mouse(CHANGE + 150), at: CHANGE + 160, detail: 1 },
+      false,
     ],
     [
       "a double click's second click",
       { ...afterChange, press: mouse(CHANGE + 150), at: CHANGE + 160, detail: 2 },
       false,
+    ],
+    [
+      'a mouse click at the limit, whatever its count',
+      { ...afterChange, press: mouse(CHANGE + TAP_THROUGH_MS), at: CHANGE + 310, detail: 2 },
+      true,
     ],
     [
       'a mouse press on the screen before',
@@ -116,6 +122,7 @@ describe('takes a key', () => {
     ['pressed on the first screen', { screenAt: null, uncoveredAt: null }, key(5), true],
     ['pressed just after a screen change', afterChange, key(CHANGE + 20), true],
     ['held down since the screen before', afterChange, key(CHANGE - 300), false],
+    ['pressed before the change, let go within its window', afterChange, key(CHANGE - 30), false],
     ['held down from before the page knew it', afterChange, key(-Infinity), false],
     ['pressed just after an ad left', afterAd, key(CHANGE + 100), false],
     ['held down since the ad was up', afterAd, key(CHANGE - 50), false],
