@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openWith, quizOptions, test } from './fixtures';
+import { expect, openWith, test } from './fixtures';
 
 /** Tabs through the page once, giving each control reached and whether it showed a ring. */
 async function tabThrough(page: Page): Promise<{ controls: number; reached: string[] }> {
