@@ -198,12 +198,14 @@ async function check(app: App, pointer: Pointer, c: Case) {
     ...before,
     clicks: after.clicks,
   });
-  const aimed = await driver.run(
+  // Nothing changed because the second tap was there to be dropped, not because it missed: once
+  // the screen takes pointers again, the spot is the target's.
+  await until(
+    driver,
+    `the second tap's spot on ${c.screen} to be its target's`,
     ({ target, x, y }) => document.elementFromPoint(x, y)?.closest(target) !== null,
     { target, ...spot },
   );
-  // Nothing changed because the second tap was there to be dropped, not because it missed.
-  expect.soft(aimed, `the second tap's spot on ${c.screen}`).toBe(true);
   const kept = await storedItems(driver);
   expect.soft(kept, `the store after ${c.screen}`).toMatchObject(items);
   expect.soft(kept.lang, `the language after ${c.screen}`).toBe(items.lang);
