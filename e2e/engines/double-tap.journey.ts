@@ -32,14 +32,22 @@ const untilAimed = async (driver: Driver) => {
 };
 
 /**
- * Counts the presses the page is given from here on; `untilHandled` then waits until it has
- * had `n` of them and drawn twice since, so whatever they were to do is on screen.
+ * Notes the presses the page is given from here on; `untilHandled` then waits until it has had
+ * `n` of them and drawn twice since, so whatever they were to do is on screen.
  */
 const countPresses = (driver: Driver) =>
   driver.run(() => {
-    const w = window as unknown as { presses: number };
+    const w = window as unknown as { presses: number; pressedAt: number[] };
     w.presses = 0;
+    w.pressedAt = [];
+    addEventListener('pointerdown', (e) => w.pressedAt.push(e.timeStamp), true);
     addEventListener('pointerup', () => w.presses++, true);
+  }, null);
+/** How far apart, on the page's clock, the two presses noted came. */
+const pressGap = (driver: Driver) =>
+  driver.run(() => {
+    const [first = 0, second = Infinity] = (window as unknown as { pressedAt: number[] }).pressedAt;
+    return second - first;
   }, null);
 const untilHandled = async (driver: Driver, n: number) => {
   await until(
@@ -300,7 +308,13 @@ const forward = (driver: Driver) => driver.run(() => history.forward(), null);
  */
 type How = Pointer | 'script';
 
-async function tapTwice(app: App, how: How, role: 'button' | 'link', name: string, moved?: Offset) {
+async function tapTwice(
+  app: App,
+  how: How,
+  role: 'button' | 'link',
+  name: string,
+  moved?: Offset,
+): Promise<number> {
   const selector = await find(app.driver, role, name);
   if (how === 'script') {
     await app.driver.run((selector) => {
@@ -309,41 +323,58 @@ async function tapTwice(app: App, how: How, role: 'button' | 'link', name: strin
       el?.click();
     }, selector);
     await untilHandled(app.driver, 0);
-    return;
+    return 0;
   }
   await countPresses(app.driver);
   await app.driver.tapTwice(selector, how, GAP_MS, moved);
   await untilHandled(app.driver, 2);
+  return pressGap(app.driver);
 }
 
-async function check(app: App, how: How, c: Case) {
+/**
+ * Runs a double tap's check again while the engine's driver sent the second press later than a
+ * double tap's: on a busy machine WebDriver's pauses stretch, and a second press past the guard's
+ * moment is a new tap, rightly taken, which tells nothing of the guard.
+ */
+async function asDoubleTap(what: string, attempt: () => Promise<number>): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const gap = await attempt();
+    if (gap < TAP_THROUGH_MS) return;
+    if (tries === 4) throw new Error(`${what}: the driver sent each second press ${gap} ms late`);
+  }
+}
+
+async function check(app: App, how: How, c: Case, moved?: Offset) {
   const { driver } = app;
-  const stored = c.stored ?? EN;
-  await app.open(c.open, stored);
-  for (const [role, name] of c.before ?? []) await click(driver, role, name);
-  await until(driver, 'the screen drawn', () => document.querySelector('main') !== null, null);
-  // A player sees a new screen before aiming at it: a tap sooner is taken as a tap through.
-  await untilAimed(driver);
-  const before = await here(driver);
-  const items = await storedItems(driver);
-  await tapTwice(app, how, ...c.tap);
-  await untilAt(driver, c.lands, c.heading);
-  const after = await here(driver);
-  expect(after, `the screen after a double tap on ${c.control}`).toMatchObject({
-    page: before.page,
-    hash: '#' + c.lands,
-    heading: c.heading,
-    answered: 0,
+  await asDoubleTap(c.control, async () => {
+    await app.open(c.open, c.stored ?? EN);
+    for (const [role, name] of c.before ?? []) await click(driver, role, name);
+    await until(driver, 'the screen drawn', () => document.querySelector('main') !== null, null);
+    // A player sees a new screen before aiming at it: a tap sooner is taken as a tap through.
+    await untilAimed(driver);
+    const before = await here(driver);
+    const items = await storedItems(driver);
+    const gap = await tapTwice(app, how, ...c.tap, moved);
+    if (gap >= TAP_THROUGH_MS) return gap;
+    await untilAt(driver, c.lands, c.heading);
+    const after = await here(driver);
+    expect(after, `the screen after a double tap on ${c.control}`).toMatchObject({
+      page: before.page,
+      hash: '#' + c.lands,
+      heading: c.heading,
+      answered: 0,
+    });
+    expect(after.entries, `history entries after ${c.control}`).toBeLessThanOrEqual(
+      before.entries + 1,
+    );
+    const kept = await storedItems(driver);
+    // The map may add the keys it keeps; no stored value may change (an answer, the language).
+    if (c.lang === undefined) expect(kept, `the store after ${c.control}`).toMatchObject(items);
+    else expect(kept.lang ?? null, `the language after ${c.control}`).toBe(c.lang);
+    await back(driver);
+    await untilAt(driver, c.backTo);
+    return gap;
   });
-  expect(after.entries, `history entries after ${c.control}`).toBeLessThanOrEqual(
-    before.entries + 1,
-  );
-  const kept = await storedItems(driver);
-  // The map may add the keys it keeps; no stored value may change (an answer, the language).
-  if (c.lang === undefined) expect(kept, `the store after ${c.control}`).toMatchObject(items);
-  else expect(kept.lang ?? null, `the language after ${c.control}`).toBe(c.lang);
-  await back(driver);
-  await untilAt(driver, c.backTo);
 }
 
 // Browsers keep about 50 entries of a tab's history, and each case adds a few: a browser per part
@@ -367,36 +398,46 @@ for (const how of ['touch', 'mouse', 'script'] as const)
 /** A mouse that slid between its clicks: the second counts as a first click, not a double click's. */
 const MOVED: Offset = { x: 8, y: 0 };
 
+/** Where a slid second click found a control of the new screen under it. */
+const MOVED_CASES: Case[] = [
+  {
+    control: 'Options, the language button under it',
+    open: '/',
+    tap: ['link', 'Options'],
+    lands: '/options',
+    heading: 'Choose language',
+    backTo: '/',
+  },
+  {
+    control: 'Русский, Start under it',
+    open: '/options',
+    tap: ['button', 'Русский'],
+    lands: '/',
+    heading: HOME,
+    backTo: '',
+    lang: 'ru',
+  },
+  {
+    control: "Islands, the empty quiz's Back under it",
+    open: '/ContinentScreen',
+    tap: ['link', 'Islands'],
+    lands: '/quiz/ost/0/Islands',
+    heading: 'Islands',
+    backTo: '/ContinentScreen',
+  },
+  {
+    control: "the language screen's back control, the main menu under it",
+    open: '/',
+    before: [['link', 'Options']],
+    tap: [...BACK],
+    lands: '/',
+    heading: HOME,
+    backTo: '',
+  },
+];
+
 test("a mouse's second click 150 ms later and 8 px away lands on nothing", async ({ app }) => {
-  const { driver } = app;
-  const moved = async (role: 'button' | 'link', name: string, hash: string, heading: string) => {
-    await untilAimed(driver);
-    const items = await storedItems(driver);
-    await tapTwice(app, 'mouse', role, name, MOVED);
-    await untilAt(driver, hash, heading);
-    expect(await here(driver), `after ${name}`).toMatchObject({
-      hash: '#' + hash,
-      heading,
-      answered: 0,
-    });
-    return items;
-  };
-  await app.open('/', EN);
-  await untilHeading(driver, HOME);
-  // Options, then the language button under it.
-  await moved('link', 'Options', '/options', 'Choose language');
-  // Русский, then Start under it.
-  await moved('button', 'Русский', '/', HOME);
-  expect((await storedItems(driver)).lang).toBe('ru');
-  await app.open('/ContinentScreen', EN);
-  await untilHeading(driver, 'Parts of the world');
-  // Islands, then the empty quiz's Back.
-  await moved('link', 'Islands', '/quiz/ost/0/Islands', 'Islands');
-  await app.open('/', EN);
-  await untilHeading(driver, HOME);
-  // Options, Back under it, then nothing of the main menu under that.
-  await moved('link', 'Options', '/options', 'Choose language');
-  await moved('link', 'Назад', '/', HOME);
+  for (const c of MOVED_CASES) await test.step(c.control, () => check(app, 'mouse', c, MOVED));
 });
 
 test('a Space pressed before a screen change and let go after it does nothing there', async ({
