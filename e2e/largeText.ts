@@ -164,7 +164,7 @@ async function correctionInView(page: Page, lang: Lang, banner?: string): Promis
       tapped.click();
       // Due at once, this runs before the step due 700 ms later, and after the answer is drawn.
       await new Promise((r) => setTimeout(r));
-      if (!shown.disabled) return ['the wrong answer was not taken'];
+      if (shown.getAttribute('aria-disabled') !== 'true') return ['the wrong answer was not taken'];
       const { top: from, bottom: to } = shown.getBoundingClientRect();
       return from < top() - 1 || to > bottom() + 1
         ? [
