@@ -63,9 +63,9 @@ export async function durableBackend(
   // Pending writes: keys where web storage differs from memory, texts to write and keys to remove.
   const pendingWrites = new Map<string, string>();
   const pendingRemovals = new Set<string>();
-  /** What web storage still lacks for `key`: a text, a removal (null), or nothing (undefined). */
   // Pending writes that are more than a seed: the ones that may need reporting.
   let answersPending = 0;
+  /** What web storage still lacks for `key`: a text, a removal (null), or nothing (undefined). */
   const setPending = (key: string, text?: string | null) => {
     const was = pendingWrites.get(key);
     if (pendingRemovals.delete(key) || (was !== undefined && was !== '0')) answersPending--;
