@@ -51,3 +51,11 @@ export async function throttledPage(browser: Browser, init?: () => void): Promis
 export function storeLanguage(): void {
   if (!localStorage.getItem('lang')) localStorage.setItem('lang', 'en');
 }
+
+/**
+ * Waits until the app has attached to the page: the page may carry its first screens drawn,
+ * all but one hidden, and the app keeps the one shown and removes the others.
+ */
+export async function appAttached(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('#app > [data-screen]'));
+}

@@ -1,6 +1,6 @@
 // Playing level quizzes at 4× CPU: tap to the answer marked, the step to the next picture, and the heap.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { storeLanguage, throttledPage } from './browser';
+import { appAttached, storeLanguage, throttledPage } from './browser';
 import { percentile } from './stats';
 
 declare global {
@@ -177,6 +177,7 @@ export async function heapRun(browser: Browser, baseUrl: string): Promise<number
     let after10 = 0;
     // One page for the whole run: the quizzes follow each other as a player's do, by path.
     await page.goto(baseUrl + '#/');
+    await appAttached(page);
     await page.locator('a[href="#/levelscreen"]').waitFor();
     for (let level = 1; answered < 200; level++) {
       await page.evaluate((path) => void (location.hash = path), levelPath(level));

@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { storeLanguage, throttledPage } from './browser';
+import { appAttached, storeLanguage, throttledPage } from './browser';
 import { endOf, stopTrace, type TraceEvent } from './trace';
 
 /** Trace events that are script work; anything nested in one counts as its parent does. */
@@ -148,6 +148,7 @@ export async function scriptingRun(
   const { context, page } = await throttledPage(browser, storeLanguage);
   try {
     await page.goto(baseUrl);
+    await appAttached(page);
     await page.locator('a[href="#/levelscreen"]').waitFor();
     await page.waitForTimeout(300);
     const map = await timedStep(browser, page, 'a[href="#/levelscreen"]', traceFile);

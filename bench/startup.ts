@@ -2,7 +2,7 @@
 // and against the same page doing only the first launch's seed writes before it paints.
 import { readFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
-import { throttledPage } from './browser';
+import { appAttached, throttledPage } from './browser';
 import type { Breakdown } from './report';
 import { endOf, stopTrace, type TraceEvent } from './trace';
 
@@ -63,6 +63,7 @@ export async function makeBaselinePages(
   const { context, page } = await throttledPage(browser, timeStartButton);
   await page.goto(appUrl);
   await page.evaluate(() => window.__startShown);
+  await appAttached(page);
   const menu = await page.locator('#app').innerHTML();
   const built = await (await fetch(appUrl)).text();
   await context.close();
