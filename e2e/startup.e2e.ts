@@ -96,6 +96,18 @@ test.describe('every key is seeded before the first screen', () => {
     });
   }
 
+  test("at a player's large text the app draws the first screen itself, fitted", async ({
+    page,
+  }) => {
+    // The browser's own text size, as a phone's setting sets it: twice the usual 16 px.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    const firstFrame = await watchFirstScreen(page);
+    await openWith(page, '/', { lang: 'en' });
+    expect(await firstFrame()).toEqual({ seeded: KEYS.length, shown: null });
+    await startShown(page);
+  });
+
   test('a launch after clear all asks for the language again with every key seeded', async ({
     page,
   }) => {

@@ -12,6 +12,8 @@ import { levelsKey } from '../src/progress/store.ts';
 import { BANK_KEYS_ID, headScript, type HeadSettings } from '../src/shell/headScript.ts';
 
 const BANK = /[\\/]content[\\/]bank\.json$/;
+/** The root's 106.25 % (tokens.css) of the usual 16 px. */
+const USUAL_ROOT_PX = 17;
 
 /** The bank's keys, in stored order; a record without one keeps its place as "". */
 function keysOf(bank: unknown[]): string[] {
@@ -90,6 +92,7 @@ export function firstScreens(): Plugin {
           keysId: BANK_KEYS_ID,
           levelsPrefix: levelsKey(''),
           langKey: LANG_KEY,
+          usualRootPx: USUAL_ROOT_PX,
           entry,
         });
         const keysTag = `<script type="application/json" id="${BANK_KEYS_ID}">${JSON.stringify(keys)}</script>`;

@@ -24,6 +24,8 @@ export interface HeadSettings {
   /** "levels": an entry's second key is this and its own. */
   levelsPrefix: string;
   langKey: string;
+  /** The root's font size in px at the browser's usual text size; a larger one is a player's large text. */
+  usualRootPx: number;
   /** The app's module, loaded once the page has painted; null where the page loads it itself. */
   entry: string | null;
 }
@@ -32,13 +34,19 @@ export interface HeadSettings {
  * The page's own start, a classic script in its head that runs before the body is drawn: it seeds
  * both keys of every entry as the store does (a key only when absent; the first refusal ends it,
  * the rest would be refused too), and on "/" picks the screen drawn into the page that fits the
- * stored language. Taps on that screen are held until the app has attached, which then replays
+ * stored language, at the usual text size. Taps on that screen are held until the app has attached, which then replays
  * the first. It loads the app's module once that screen is painted, or at once where it shows
  * none. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
  * copy before anything is seeded or shown. The build writes it into the page as text, so it uses
  * nothing from outside itself.
  */
-export function headScript({ keysId, levelsPrefix, langKey, entry }: HeadSettings): void {
+export function headScript({
+  keysId,
+  levelsPrefix,
+  langKey,
+  usualRootPx,
+  entry,
+}: HeadSettings): void {
   let shown: string | null = null;
   let tap: HTMLElement | null = null;
   const w = window as unknown as {
@@ -59,7 +67,10 @@ export function headScript({ keysId, levelsPrefix, langKey, entry }: HeadSetting
     } catch {
       // Storage that cannot be read or refuses a write: the app's own seeding has its say.
     }
-    if (/^#?\/?$/.test(location.hash)) {
+    // At a player's large text a long word may be too wide for its line until the app's word fit
+    // has set it smaller: there the app draws the screen, fitted, as it starts.
+    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    if (/^#?\/?$/.test(location.hash) && !(rootPx > usualRootPx)) {
       let lang: string | null = null;
       try {
         lang = storage && storage.getItem(langKey);
