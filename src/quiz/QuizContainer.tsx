@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
+import { bringIntoView } from '../ui/bringIntoView';
 import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
 import { RadioInput } from './RadioInput';
 import { ScoreBox } from './ScoreBox';
-import { bringIntoView } from '../ui/bringIntoView';
 import { TEXTS } from './texts';
 import {
   NEXT_QUESTION_DELAY_MS,

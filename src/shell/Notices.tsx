@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import styles from './Strip.module.css';
 
 /** The custom property that tokens.css and the screens make room by. */
-export const NOTICE_SPACE = '--notice-space';
+const NOTICE_SPACE = '--notice-space';
 
 /**
  * The band of notices at the top of the window. It covers the top inset itself and pushes every
@@ -14,17 +14,23 @@ export function Notices({ children }: { children: ComponentChildren }) {
   const band = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = band.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof MutationObserver === 'undefined') return;
     const root = document.documentElement;
-    // Told between layout and paint: no frame shows a notice over the screen.
-    const observer = new ResizeObserver(() => {
+    // Measured when a notice comes, goes or changes, before the frame is drawn, and when the
+    // window changes size. Not by a resize observer: beside the word fit's, WebKit then
+    // reported resize loops as uncaught errors.
+    const place = () => {
       const { height } = el.getBoundingClientRect();
       if (height > 0) root.style.setProperty(NOTICE_SPACE, `${height}px`);
       else root.style.removeProperty(NOTICE_SPACE);
-    });
-    observer.observe(el);
+    };
+    const changes = new MutationObserver(place);
+    changes.observe(el, { childList: true, subtree: true, characterData: true });
+    addEventListener('resize', place);
+    place();
     return () => {
-      observer.disconnect();
+      changes.disconnect();
+      removeEventListener('resize', place);
       root.style.removeProperty(NOTICE_SPACE);
     };
   }, []);
