@@ -16,6 +16,7 @@ import { createPrivacyOptions } from './ads/privacyOptions';
 import { createAdCover } from './ads/cover';
 import { mathRandom } from './random';
 import { App } from './shell/App';
+import { askLanguageFirst } from './shell/LanguageFirst';
 import { adoptFirstScreen, screenFor } from './shell/firstScreen';
 import { BANK_KEYS_ID } from './shell/headScript';
 import { loadScreensFor } from './shell/routes';
@@ -49,9 +50,9 @@ async function start() {
   const quizGeneral = startUpBank(playableEntries(withKeys(bank, pageKeys())), store, mathRandom);
   const root = document.getElementById('app');
   if (!root) return;
-  // With no language stored the main menu gives way to the language screen at once (see
-  // LanguageFirst): the page has drawn that screen already.
-  if (first?.shown === 'options' && nav.path() === PATHS.main && !store.lang()) {
+  // The main menu gives way to the language screen before the app attaches, by LanguageFirst's
+  // rule: the page has drawn that screen already.
+  if (first?.shown === 'options' && askLanguageFirst(nav.path(), store.lang()) === 'up') {
     openFrom(nav, PATHS.main)(PATHS.options, 'up');
   }
   const shown = screenFor(nav.path(), store.lang()) === first?.shown ? first.shown : null;

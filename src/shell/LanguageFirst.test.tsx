@@ -2,8 +2,22 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';
+import { askLanguageFirst } from './LanguageFirst';
 
 describe('the language asked first', () => {
+  // The start-up asks the same rule before the app attaches to the page's own screen.
+  it.each([
+    ['/', null, 'up'],
+    ['/options', null, null],
+    ['/Options/', null, null],
+    ['/levelscreen', null, 'replace'],
+    ['/nowhere', null, 'replace'],
+    ['/', 'en', null],
+    ['/levelscreen', 'ru', null],
+  ] as const)('at %j with %j stored gives way by %j', (path, lang, move) => {
+    expect(askLanguageFirst(path, lang)).toBe(move);
+  });
+
   it('with no language, the main menu moves on to the language screen, replacing the history entry', () => {
     const { history } = renderApp('/', SMALL_BANK);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(

@@ -1,8 +1,18 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
-import { Redirect, useRoute } from 'wouter-preact';
-import { PATHS } from '../navigation/paths';
+import { Redirect, useLocation } from 'wouter-preact';
+import type { Lang } from '../lang';
+import { PATHS, sameScreen } from '../navigation/paths';
 import { useLang, useOpen } from '../ui/context';
+
+/**
+ * How the screen at `path` gives way to the language screen while no language is stored: the
+ * main menu by a way back ('up'), any other screen by replacing its entry; null where it stays.
+ */
+export function askLanguageFirst(path: string, chosen: Lang | null): 'up' | 'replace' | null {
+  if (chosen || sameScreen(path, PATHS.options)) return null;
+  return sameScreen(path, PATHS.main) ? 'up' : 'replace';
+}
 
 /**
  * The one place that asks for the language first: with no language stored, every screen but the
@@ -14,12 +24,11 @@ import { useLang, useOpen } from '../ui/context';
 export function LanguageFirst({ children }: { children: ComponentChildren }) {
   const { chosen } = useLang();
   const open = useOpen();
-  const [main] = useRoute(PATHS.main);
-  const [options] = useRoute(PATHS.options);
-  const ask = !chosen && !options;
+  const [path] = useLocation();
+  const ask = askLanguageFirst(path, chosen);
   useLayoutEffect(() => {
-    if (ask && main) open(PATHS.options, 'up');
-  }, [ask, main, open]);
+    if (ask === 'up') open(PATHS.options, 'up');
+  }, [ask, open]);
   if (!ask) return <>{children}</>;
-  return main ? null : <Redirect to={PATHS.options} replace />;
+  return ask === 'up' ? null : <Redirect to={PATHS.options} replace />;
 }
