@@ -3,18 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
 import { quizPath } from '../ui/paths';
 import { SMALL_BANK, entry, paragraph } from '../test/fixtures';
-import { renderApp } from '../test/renderApp';
+import { mainLinks, renderApp } from '../test/renderApp';
 
 const BANK = [
   ...SMALL_BANK,
   entry('asia hopper', 4, 'Asian Hopper', 'Азиатский прыгун', 'asia'),
   entry('Asia Crawler', 4, 'Asian Crawler', 'Азиатский ползун', 'asia'),
 ];
-
-const links = () =>
-  within(screen.getByRole('main'))
-    .getAllByRole('link')
-    .map((a) => [a.textContent, a.getAttribute('href')]);
 
 describe('category menu', () => {
   it.each([
@@ -33,7 +28,7 @@ describe('category menu', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(screen.getByRole('link', { name: 'Назад' }).getAttribute('href')).toBe('/startscreen');
     const codes = ['eu', 'asia', 'yu', 'sev', 'afr', 'ost'];
-    expect(links()).toEqual(names.map((name, i) => [name, quizPath(codes[i]!, 0, name)]));
+    expect(mainLinks()).toEqual(names.map((name, i) => [name, quizPath(codes[i]!, 0, name)]));
     const tiles = within(screen.getByRole('main')).getAllByRole('link');
     expect(tiles.map((a) => a.querySelector('img')!.getAttribute('src'))).toEqual([
       'images/eu.png',

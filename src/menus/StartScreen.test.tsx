@@ -1,12 +1,6 @@
-import { screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
-import { renderApp } from '../test/renderApp';
-
-const links = () =>
-  within(screen.getByRole('main'))
-    .getAllByRole('link')
-    .map((a) => [a.textContent, a.getAttribute('href')]);
+import { mainLinks, renderApp } from '../test/renderApp';
 
 describe('mode menu', () => {
   it.each([
@@ -15,7 +9,7 @@ describe('mode menu', () => {
   ])('in %s shows the title picture and its three ways on', (lang, picture, labels) => {
     const { container } = renderApp('/startscreen', SMALL_BANK, { lang });
     expect(container.querySelector('main img')!.getAttribute('src')).toBe(picture);
-    expect(links()).toEqual([
+    expect(mainLinks()).toEqual([
       [labels[0], '/LevelScreen'],
       [labels[1], '/ContinentScreen'],
       [labels[2], '/'],

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/preact';
+import { render, screen, within } from '@testing-library/preact';
 import type { QuizEntry } from '../data/entry';
 import { createProgressStore } from '../progress/store';
 import { createPrivacyOptions, type PrivacyOptionsEntry } from '../ads/privacyOptions';
@@ -57,3 +57,9 @@ export function renderApp(
 function isBackend(value: object): value is KeyValueBackend {
   return typeof (value as Partial<KeyValueBackend>).getItem === 'function';
 }
+
+/** Each link of the screen's main part, as its text and its path. */
+export const mainLinks = () =>
+  within(screen.getByRole('main'))
+    .getAllByRole('link')
+    .map((a) => [a.textContent, a.getAttribute('href')]);
