@@ -1,5 +1,5 @@
 import { LinkButton } from '../ui/LinkButton';
-import { quizPath } from '../ui/paths';
+import { quizPath } from '../navigation/quizPath';
 import { Tied } from '../ui/Tied';
 import type { LevelRow } from './levelRows';
 import type { LevelTexts } from './texts';

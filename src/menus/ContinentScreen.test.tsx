@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEXT_QUESTION_DELAY_MS } from '../quiz/quiz';
-import { quizPath } from '../ui/paths';
+import { quizPath } from '../navigation/quizPath';
 import { SMALL_BANK, entry, paragraph } from '../test/fixtures';
 import { mainLinks, renderApp } from '../test/renderApp';
 

@@ -3,7 +3,7 @@ import type { Lang } from '../lang';
 import { useLang } from '../ui/context';
 import { fitWords } from '../ui/fit';
 import { NavLink } from '../ui/NavLink';
-import { quizPath } from '../ui/paths';
+import { quizPath } from '../navigation/quizPath';
 import { UpMenu } from '../ui/UpMenu';
 import screenStyles from '../ui/Screen.module.css';
 import { CATEGORIES, type CategoryCode } from './categories';

@@ -1,4 +1,4 @@
-import { decodeSegment } from '../ui/paths';
+import { decodeSegment } from '../navigation/quizPath';
 import { QuizContainer } from './QuizContainer';
 import { quizRequest } from './quiz';
 

@@ -8,7 +8,7 @@ import { seededRandom } from '../random';
 import { memoryBackend } from '../progress/storage';
 import { SMALL_BANK } from '../test/fixtures';
 import { App } from './App';
-import { quizPath } from '../ui/paths';
+import { quizPath } from '../navigation/quizPath';
 
 describe('App on the page hash', () => {
   it.each(['100%', '%41', 'a/b?c#d', 'Уровень 1'])(

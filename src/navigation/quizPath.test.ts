@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeSegment, quizPath } from './paths';
+import { decodeSegment, quizPath } from './quizPath';
 
 describe('quiz paths', () => {
   it.each(['Level 3', 'Уровень 3', 'a/b', '100%', '%41', 'why?', '#1', 'Южная Америка'])(
