@@ -45,15 +45,18 @@ import {
  * the copy.
  */
 export async function durableBackend(
-  web: KeyValueBackend | null,
+  webStorage: KeyValueBackend | null,
   prefs: NativePreferences,
   random: RandomSource,
   readTimeoutMs = COPY_READ_TIMEOUT_MS,
 ): Promise<KeyValueBackend> {
   const reading = readCopy(prefs, readTimeoutMs);
   let read = await reading.timely;
-  const entries = webEntries(web);
-  const stored = copyOf(entries);
+  const entries = webEntries(webStorage);
+  // Web storage that cannot be read at start-up may hold "1"s the copy lacks: rather than
+  // overwrite them, the launch leaves it alone, and the next launch merges it.
+  const web = entries ? webStorage : null;
+  const stored = copyOf(entries ?? []);
   const merged = mergeProgress(stored, read?.copy ?? null);
   const values = new Map(merged.values);
   let { history, langWrites } = merged;
@@ -77,7 +80,7 @@ export async function durableBackend(
   // The history and language count web storage holds, last seen there.
   let webHistory = stored.history;
   let webLangWrites = stored.langWrites;
-  let legacyCount = entries.some(([key]) => key === CLEARS_KEY);
+  let legacyCount = entries?.some(([key]) => key === CLEARS_KEY) === true;
   // The history web storage must record before it takes any other write.
   let divergedFirst: string[] | null = null;
   const recordHistory = (ids: readonly string[]) => {
@@ -108,7 +111,7 @@ export async function durableBackend(
     return true;
   };
   // A web storage holding nothing but "0"s (seeded before this code ran) starts empty too.
-  const webEmpty = !entries.some(([, text]) => text !== '0');
+  const webEmpty = !entries?.some(([, text]) => text !== '0');
   /** Web storage cannot follow: what it takes from here must survive the copy's failures. */
   const diverge = () => {
     const id = newId(random);
@@ -252,7 +255,8 @@ function bringWebTo(
   for (const [key, value] of to.values) if (from.values.get(key) !== value) put(key, value);
 }
 
-function webEntries(web: KeyValueBackend | null): [string, string][] {
+/** What web storage holds; null when it cannot be read. */
+function webEntries(web: KeyValueBackend | null): [string, string][] | null {
   try {
     if (!web) return [];
     return web.keys().flatMap((key) => {
@@ -260,7 +264,7 @@ function webEntries(web: KeyValueBackend | null): [string, string][] {
       return value === null ? [] : [[key, value] as [string, string]];
     });
   } catch {
-    return [];
+    return null;
   }
 }
 
