@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
 import { sharedStorage } from '../test/sharedStorage';
 import type { KeyValueBackend } from './storage';
-import { createProgressStore } from './store';
+import { CLEAR_ID_KEY, createProgressStore } from './store';
 
 const storeOf = (backend: KeyValueBackend) => createProgressStore(backend, seededRandom(1));
 
@@ -34,6 +34,19 @@ describe('ProgressStore shared with other pages', () => {
     other.seed('a');
     mine.deliver();
     expect([storage.map.get('a'), store.read('a')]).toEqual(['0', '0']);
+  });
+
+  it('shows no notice for a clear whose id storage has no room for, and records the id once it has', () => {
+    const storage = sharedStorage({ a: '1' });
+    const store = storeOf(storage.page().backend);
+    const heard: boolean[] = [];
+    store.onUnsaved((now) => heard.push(now));
+    storage.fill();
+    store.clear(['a']);
+    expect([heard, storage.map.has(CLEAR_ID_KEY)]).toEqual([[], false]);
+    storage.room();
+    store.saveRefused();
+    expect([heard, storage.map.has(CLEAR_ID_KEY), store.read('a')]).toEqual([[], true, null]);
   });
 
   it.each<

@@ -141,7 +141,11 @@ export function createProgressStore(
 
   const report = () => {
     let now = backendUnsaved;
-    if (!now) for (const p of pending.values()) if ((now = p.kind === 'refused')) break;
+    // A clear id waiting for room is no loss to report: the clear's removals are in storage.
+    if (!now) {
+      for (const [key, p] of pending)
+        if ((now = p.kind === 'refused' && key !== CLEAR_ID_KEY)) break;
+    }
     if (now === unsaved) return;
     unsaved = now;
     for (const listener of [...listeners]) listener(now);
