@@ -229,6 +229,8 @@ export async function durableBackend(
     },
     flush: () => {
       writePending();
+      // A failed save is otherwise tried again only at the next write.
+      if (saveFailed) save();
       report();
     },
     onUnsaved: (listener) => {

@@ -173,6 +173,20 @@ describe('progress store over the native copy', () => {
     expect(flags(await launch(inner, native))).toEqual(['a', 'b', 'c']);
   });
 
+  it('saves the copy again at a screen change after its save failed, and the notice goes', async () => {
+    const native = fakePreferences();
+    native.faults.savesFail = true;
+    const store = await launch(null, native);
+    const heard: boolean[] = [];
+    store.onUnsaved((now) => heard.push(now));
+    store.write('a', 1);
+    await settle();
+    native.faults.savesFail = false;
+    store.saveRefused();
+    await settle();
+    expect([heard, native.copy()?.a]).toEqual([[true, false], '1']);
+  });
+
   it('records no newer history where a start-up merge could not remove a cleared key', async () => {
     const inner = memoryBackend();
     const native = fakePreferences();
