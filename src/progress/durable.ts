@@ -124,6 +124,9 @@ export async function durableBackend(
     bringWebTo(web, stored, merged, setPending);
     if (!read || pendingWrites.size || pendingRemovals.size) diverge();
     writePending();
+  } else if (!read) {
+    // Memory alone starts empty: a copy that answers late keeps what the launch did beside its own.
+    history = withEvent(history, DIVERGED_EMPTY + newId(random));
   }
 
   // Kept in no durable copy: web storage lacks an answer or a clear, and the copy does not

@@ -252,3 +252,27 @@ describe('a native copy that answers late in the launch', () => {
     expect(third.lang()).toBe(clears ? null : 'en');
   });
 });
+
+describe('a native copy that answers late in a launch with no web storage', () => {
+  it.each([
+    ['with no clear: the launch’s answers join the copy’s', false, ['a', 'c']],
+    ['after a clear: the copy takes it and the answers since', true, ['c']],
+  ] as const)('%s', async (_, clears, expected) => {
+    const native = fakePreferences();
+    // The copy has seen a clear, so its history and the launch's share no id.
+    const first = await launch(memoryBackend(), native);
+    first.clear(ENTRIES);
+    first.write('a', 1);
+    await settle();
+
+    native.faults.readLate = true;
+    const second = await launch(null, native);
+    native.faults.readLate = false;
+    if (clears) second.clear(ENTRIES);
+    second.write('c', 1);
+    native.answerLate();
+    await settle();
+    expect(flags(second)).toEqual(expected);
+    expect(flags(await launch(null, native))).toEqual(expected);
+  });
+});
