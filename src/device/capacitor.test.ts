@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { connectNative } from './capacitor';
 import { COPY_KEY } from '../progress/nativeCopy';
+import { createProgressStore } from '../progress/store';
 
 const plugins = vi.hoisted(() => ({
   listened: [] as string[],
@@ -33,7 +34,7 @@ describe('connectNative', () => {
     localStorage.clear();
     const bridge = await connectNative('android');
     expect(bridge.native).toBe('android');
-    expect(bridge.storage?.getItem('a')).toBe('1');
+    expect(createProgressStore(bridge.storage).read('a')).toBe('1');
     expect(localStorage.getItem('lang')).toBe('en');
     bridge.listenBackKey?.(() => 'stay');
     expect(plugins.listened).toEqual(['backButton']);

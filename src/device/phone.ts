@@ -1,5 +1,6 @@
 import type { BackKeyPress } from './native';
 import type { DeviceReady } from './deviceReady';
+import type { ProgressStorage } from '../progress/pendingWrites';
 import type { KeyValueBackend } from '../progress/storage';
 import type { Platform } from './storeLinks';
 
@@ -9,8 +10,8 @@ export type NativeOs = 'android' | 'ios';
 /** Everything the app takes from the phone or browser, made once at start-up. */
 export interface PhoneBridge {
   native: NativeOs | null;
-  /** Backs the progress store; null when no storage can be used. */
-  storage: KeyValueBackend | null;
+  /** Backs the progress store: web storage, or in the wrapper its two copies; null when none. */
+  storage: KeyValueBackend | ProgressStorage | null;
   platform: Platform;
   deviceReady: DeviceReady;
   /** The phone's back key, inside the wrapper; a browser's back button needs nothing. */

@@ -4,10 +4,19 @@ import { durableBackend } from './durable';
 import { COPY_READ_TIMEOUT_MS } from './nativeCopy';
 import { CLEARS_KEY, HISTORY_KEY, LANG_WRITES_KEY } from './merge';
 import { seededRandom } from '../random';
+import type { ProgressStorage } from './pendingWrites';
 import { memoryBackend, type KeyValueBackend } from './storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const contents = (b: KeyValueBackend) => Object.fromEntries(b.keys().map((k) => [k, b.getItem(k)]));
+/** What the store is shown under `keys`, absent ones left out. */
+const shown = (b: ProgressStorage, keys: Iterable<string>) =>
+  Object.fromEntries(
+    [...keys].flatMap((k) => {
+      const r = b.read(k);
+      return r.ok && r.value !== null ? [[k, r.value]] : [];
+    }),
+  );
 
 describe('durableBackend', () => {
   afterEach(() => vi.useRealTimers());
@@ -60,7 +69,8 @@ describe('durableBackend', () => {
     // The history and the count are the backend's own: the store never sees them.
     const counts = new Set([HISTORY_KEY, LANG_WRITES_KEY]);
     const values = Object.entries(expected).filter(([key]) => !counts.has(key));
-    expect(contents(backend)).toEqual(Object.fromEntries(values));
+    const keys = new Set([...webStore.keys(), ...Object.keys(native.copy() ?? {}), 'lang', 'a']);
+    expect(shown(backend, keys)).toEqual(Object.fromEntries(values));
     expect(contents(webStore)).toEqual(expected);
     expect(native.copy()).toEqual(expected);
   });
@@ -88,9 +98,12 @@ describe('durableBackend', () => {
         [LANG_WRITES_KEY]: '3',
         [HISTORY_KEY]: expect.stringMatching(/^\+[0-9a-z]{8}$/) as unknown,
       });
-      store.setItem('b', '1');
-      store.setItem('lang', 'en');
-      expect(store.removeAll!(['b'])).toBe(true);
+      const heard: boolean[] = [];
+      store.onUnsaved((unsaved) => heard.push(unsaved));
+      store.write('b', '1');
+      store.write('lang', 'en');
+      store.clear(['b']);
+      expect(heard).toEqual([]);
       await vi.advanceTimersByTimeAsync(0);
       // It counts the language write and the clear, for the next launch's merge.
       expect(contents(web)).toEqual({
@@ -121,17 +134,17 @@ describe('durableBackend', () => {
       seededRandom(1),
     );
     const heard: boolean[] = [];
-    backend.onUnsaved!((unsaved) => heard.push(unsaved));
-    backend.setItem('lang', 'en');
+    backend.onUnsaved((unsaved) => heard.push(unsaved));
+    backend.write('lang', 'en');
     await settle();
-    expect([native.copy()!.lang, backend.getItem('lang'), web.getItem('lang')]).toEqual([
+    expect([native.copy()!.lang, shown(backend, ['lang']).lang, web.getItem('lang')]).toEqual([
       'en',
       'en',
       'ru',
     ]);
     // The copy holds the clear. Web storage, holding old keys, records no clear but where it
     // diverged, which the copy carries as rejoined, before the clear web storage did not take.
-    expect(backend.removeAll!(['lang', 'a'])).toBe(true);
+    backend.clear(['lang', 'a']);
     await settle();
     expect(heard).toEqual([]);
     const mark = web.getItem(HISTORY_KEY)!;
@@ -156,11 +169,11 @@ describe('durableBackend', () => {
       },
     };
     const backend = await durableBackend(web, fakePreferences().prefs, seededRandom(1));
-    expect(backend.removeAll!(['a'])).toBe(true);
+    backend.clear(['a']);
     // Still counted by the older rule: one clear, where the backend has seen two.
     expect(contents(inner)).toEqual({ [CLEARS_KEY]: '1' });
     full = false;
-    backend.setItem('b', '1');
+    backend.write('b', '1');
     const history = inner.getItem(HISTORY_KEY)!.split(' ');
     expect([history.length, history[0], contents(inner)]).toEqual([
       2,

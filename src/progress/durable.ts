@@ -17,6 +17,7 @@ import {
   type ProgressCopy,
 } from './merge';
 import type { KeyValueBackend } from './storage';
+import { withPendingWrites, type PendingWrites, type ProgressStorage } from './pendingWrites';
 import {
   COPY_KEY,
   COPY_READ_TIMEOUT_MS,
@@ -37,10 +38,9 @@ import {
  *
  * Web storage records its history only while it holds every key memory holds, and marks
  * where it diverged from the copy (the copy unread, or a key it cannot take) before it takes
- * another write, so that the next merge keeps what it took from then on. What it refused
- * stays as pending writes, tried before its next write and at `flush`. A refusal is never
- * thrown: memory holds the write, and `onUnsaved` tells the store whenever something is kept
- * in no durable copy (web storage refused it, and the copy is unread or its saves fail).
+ * another write, so that the next merge keeps what it took from then on. What it refuses is
+ * kept as pending writes (`withPendingWrites`, as in a browser), tried again at each write and
+ * `savePending`, and reported only while the copy does not hold it either.
  * `random` makes the clear ids and mark ids; `readTimeoutMs` is how long the launch waits for
  * the copy.
  */
@@ -49,7 +49,7 @@ export async function durableBackend(
   prefs: NativePreferences,
   random: RandomSource,
   readTimeoutMs = COPY_READ_TIMEOUT_MS,
-): Promise<KeyValueBackend> {
+): Promise<ProgressStorage> {
   const reading = readCopy(prefs, readTimeoutMs);
   let read = await reading.timely;
   const entries = webEntries(webStorage);
@@ -61,27 +61,15 @@ export async function durableBackend(
   const values = new Map(merged.values);
   let { history, langWrites } = merged;
 
+  // The history and language count are web storage's bookkeeping, not the player's writes:
+  // brought up to memory's after each round of retries, never kept pending.
   const put = (key: string, text: string | null) =>
     web !== null && tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)));
-  // Pending writes: keys where web storage differs from memory, texts to write and keys to remove.
-  const pendingWrites = new Map<string, string>();
-  const pendingRemovals = new Set<string>();
-  // Pending writes that are more than a seed: the ones that may need reporting.
-  let answersPending = 0;
-  /** What web storage still lacks for `key`: a text, a removal (null), or nothing (undefined). */
-  const setPending = (key: string, text?: string | null) => {
-    const was = pendingWrites.get(key);
-    if (pendingRemovals.delete(key) || (was !== undefined && was !== '0')) answersPending--;
-    pendingWrites.delete(key);
-    if (text === null) pendingRemovals.add(key);
-    else if (text !== undefined) pendingWrites.set(key, text);
-    if (text === null || (text !== undefined && text !== '0')) answersPending++;
-  };
   // The history and language count web storage holds, last seen there.
   let webHistory = stored.history;
   let webLangWrites = stored.langWrites;
   let legacyCount = entries?.some(([key]) => key === CLEARS_KEY) === true;
-  // The history web storage must record before it takes any other write.
+  // Where web storage diverged: recorded before it takes any other write.
   let divergedFirst: string[] | null = null;
   const recordHistory = (ids: readonly string[]) => {
     if (!put(HISTORY_KEY, ids.length ? historyText(ids) : null)) return false;
@@ -89,27 +77,32 @@ export async function durableBackend(
     if (legacyCount) legacyCount = !put(CLEARS_KEY, null);
     return true;
   };
-  /** False while web storage has not recorded that it diverged. */
-  const writePending = (): boolean => {
-    if (divergedFirst && !recordHistory(divergedFirst)) return false;
-    divergedFirst = null;
-    // Each stops at its first refusal: the rest would be refused too.
-    for (const [key, text] of pendingWrites) {
-      if (!put(key, text)) break;
-      setPending(key);
-    }
-    for (const key of pendingRemovals) {
-      if (!put(key, null)) break;
-      setPending(key);
-    }
-    const langHeld = !pendingWrites.has(LANG_KEY) && !pendingRemovals.has(LANG_KEY);
-    if (langHeld && webLangWrites !== langWrites && put(LANG_WRITES_KEY, String(langWrites))) {
-      webLangWrites = langWrites;
-    }
-    const behind = legacyCount || historyText(webHistory) !== historyText(history);
-    if (!pendingWrites.size && !pendingRemovals.size && behind) recordHistory(history);
-    return true;
-  };
+
+  // Kept nowhere: web storage refused it, and the copy does not hold it (unread, or its saves
+  // fail since).
+  let saveFailed = false;
+  let copySaved: ReadonlyMap<string, string> = read?.copy.values ?? new Map();
+  const keptInCopy = (key: string, text: string | null) =>
+    read !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
+
+  const pending: PendingWrites = withPendingWrites(web, {
+    shared: false,
+    before: () => {
+      if (divergedFirst && !recordHistory(divergedFirst)) return false;
+      divergedFirst = null;
+      return true;
+    },
+    after: () => {
+      if (!pending.owes(LANG_KEY) && webLangWrites !== langWrites) {
+        if (put(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
+      }
+      // Web storage records its history only while it holds every key memory holds.
+      const behind = legacyCount || historyText(webHistory) !== historyText(history);
+      if (!pending.owes() && behind) recordHistory(history);
+    },
+    keptElsewhere: keptInCopy,
+  });
+
   // A web storage holding nothing but "0"s (seeded before this code ran) starts empty too.
   const webEmpty = !entries?.some(([, text]) => text !== '0');
   /** Web storage cannot follow: what it takes from here must survive the copy's failures. */
@@ -121,34 +114,13 @@ export async function durableBackend(
   };
 
   if (web) {
-    bringWebTo(web, stored, merged, setPending);
-    if (!read || pendingWrites.size || pendingRemovals.size) diverge();
-    writePending();
+    pending.writeAll(changes(stored, merged));
+    if (!read || pending.owes()) diverge();
+    pending.savePending();
   } else if (!read) {
     // Memory alone starts empty: a copy that answers late keeps what the launch did beside its own.
     history = withEvent(history, DIVERGED_EMPTY + newId(random));
   }
-
-  // Kept in no durable copy: web storage lacks an answer or a clear, and the copy does not
-  // hold it (unread, or its saves fail since). Seeds do not count: absent reads as "0".
-  let saveFailed = false;
-  let copySaved: ReadonlyMap<string, string> = read?.copy.values ?? new Map();
-  const copyLacks = (key: string, text: string | null) =>
-    !read || (saveFailed && (copySaved.get(key) ?? null) !== text);
-  let unsaved = false;
-  const unsavedListeners = new Set<(unsaved: boolean) => void>();
-  const report = () => {
-    let now = answersPending > 0 && (!read || saveFailed);
-    if (now && read) {
-      now = false;
-      for (const [key, text] of pendingWrites)
-        if ((now = text !== '0' && copyLacks(key, text))) break;
-      if (!now) for (const key of pendingRemovals) if ((now = copyLacks(key, null))) break;
-    }
-    if (now === unsaved) return;
-    unsaved = now;
-    for (const listener of [...unsavedListeners]) listener(now);
-  };
 
   let queued = false;
   let writing: Promise<unknown> = Promise.resolve();
@@ -168,7 +140,7 @@ export async function durableBackend(
           },
           () => (saveFailed = true),
         )
-        .then(report);
+        .then(() => pending.report());
     });
   };
   if (read && (!read.whole || !sameCopy(read.copy, merged))) save();
@@ -179,85 +151,54 @@ export async function durableBackend(
   if (!read) {
     void reading.late.then((late) => {
       if (!late || read) return;
-      const before = { values: new Map(values), history, langWrites };
-      const now = mergeProgress(before, late.copy);
+      const was = { values: new Map(values), history, langWrites };
+      const now = mergeProgress(was, late.copy);
       read = late;
       copySaved = late.copy.values;
       values.clear();
       for (const [key, text] of now.values) values.set(key, text);
       ({ history, langWrites } = now);
-      if (web) {
-        bringWebTo(web, before, now, setPending);
-        writePending();
-      }
+      if (web) pending.writeAll(changes(was, now));
       save();
-      report();
+      pending.report();
     });
   }
 
+  const write = (key: string, text: string) => {
+    values.set(key, text);
+    if (key === LANG_KEY) langWrites++;
+    pending.write(key, text);
+    save();
+  };
   return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => {
-      const ready = writePending();
-      values.set(key, value);
-      if (key === LANG_KEY) langWrites++;
-      setPending(key, ready && put(key, value) ? undefined : value);
-      writePending();
-      save();
-      report();
-    },
-    removeItem: (key) => {
-      values.delete(key);
-      setPending(key, put(key, null) ? undefined : null);
-      save();
-      report();
-    },
-    removeAll: (keys) => {
-      let webCleared = true;
-      for (const key of keys) {
-        values.delete(key);
-        const removed = put(key, null);
-        setPending(key, removed ? undefined : null);
-        webCleared &&= removed;
-      }
+    read: (key) => ({ ok: true, value: values.get(key) ?? null }),
+    write,
+    seed: (key) => void (values.has(key) || write(key, '0')),
+    clear: (keys) => {
+      for (const key of keys) values.delete(key);
+      pending.clear(keys);
       history = withEvent(history, newId(random));
       // Web storage holding old keys records no clear; it diverges, so that a copy that
       // misses its later writes cannot drop them.
-      if (web && !webCleared && read && !divergedFirst) diverge();
-      writePending();
+      if (web && read && !divergedFirst && keys.some((key) => pending.owes(key))) diverge();
+      pending.savePending();
       save();
-      report();
-      // Kept by the copy, the clear holds; web storage alone that could not take it says so.
-      return webCleared || read !== null;
     },
-    flush: () => {
-      writePending();
+    savePending: () => {
+      pending.savePending();
       // A failed save is otherwise tried again only at the next write.
       if (saveFailed) save();
-      report();
     },
-    onUnsaved: (listener) => {
-      unsavedListeners.add(listener);
-      if (unsaved) listener(true);
-    },
-    keys: () => [...values.keys()],
+    onUnsaved: (listener) => pending.onUnsaved(listener),
   };
 }
 
-/** Writes to web storage what the merge changed; `setPending` hears what it refused. */
-function bringWebTo(
-  web: KeyValueBackend,
-  from: ProgressCopy,
-  to: ProgressCopy,
-  setPending: (key: string, text: string | null) => void,
-): void {
-  const put = (key: string, text: string | null) => {
-    if (!tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)))) {
-      setPending(key, text);
-    }
-  };
-  for (const key of from.values.keys()) if (!to.values.has(key)) put(key, null);
-  for (const [key, value] of to.values) if (from.values.get(key) !== value) put(key, value);
+/** What web storage must write and remove to go from one merge's values to the next. */
+function changes(from: ProgressCopy, to: ProgressCopy): [string, string | null][] {
+  const out: [string, string | null][] = [];
+  for (const key of from.values.keys()) if (!to.values.has(key)) out.push([key, null]);
+  for (const [key, value] of to.values) if (from.values.get(key) !== value) out.push([key, value]);
+  return out;
 }
 
 /** What web storage holds; null when it cannot be read. */

@@ -11,18 +11,6 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   keys(): string[];
-  /**
-   * Removes `keys` as one clear; false when some could not be removed. A backend that keeps a
-   * second copy records the clear in both, so an older copy cannot bring the keys back.
-   */
-  removeAll?(keys: readonly string[]): boolean;
-  /** Tries again the pending writes the backend keeps for a storage of its own; never throws. */
-  flush?(): void;
-  /**
-   * Hears whether something written is kept in no durable copy, for a backend that keeps
-   * writes its storage refused rather than throwing.
-   */
-  onUnsaved?(listener: (unsaved: boolean) => void): void;
   /** Hears the changes other pages make; gives the call that stops listening. */
   subscribe?(listener: (change: StorageChange) => void): () => void;
 }
@@ -76,24 +64,4 @@ export function requestPersistentStorage(nav: Navigator | undefined = globalThis
   } catch {
     // No such API here: nothing to ask for.
   }
-}
-
-/** False when some key could not be removed: it keeps its old value. */
-export function removeAll(backend: KeyValueBackend, keys: readonly string[]): boolean {
-  if (backend.removeAll) {
-    try {
-      return backend.removeAll(keys);
-    } catch {
-      return false;
-    }
-  }
-  let removed = true;
-  for (const key of keys) {
-    try {
-      backend.removeItem(key);
-    } catch {
-      removed = false;
-    }
-  }
-  return removed;
 }

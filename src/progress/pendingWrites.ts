@@ -1,0 +1,297 @@
+import { mathRandom, type RandomSource } from '../random';
+import { isSet } from './flag';
+import { newId } from './merge';
+import type { KeyValueBackend, StorageChange } from './storage';
+
+/**
+ * The id of the last clear all, in storage shared with other pages: a page holding pending
+ * writes reads it before trying them again, since removing a key another page never stored
+ * tells that page nothing. A colon is not among the characters an entry key may hold.
+ */
+export const CLEAR_ID_KEY = 'progress:clearId';
+
+export type Read = { ok: true; value: string | null } | { ok: false };
+
+/**
+ * What the progress store reads and writes through: storage with its pending writes, which
+ * alone knows what storage has not taken, tries it again and says when some of it is kept
+ * nowhere.
+ */
+export interface ProgressStorage {
+  /** The key's text as this page knows it; not ok while storage cannot be read. */
+  read(key: string): Read;
+  write(key: string, text: string): void;
+  /** Writes "0" where the key is known to be absent; where its read fails, once it reads. */
+  seed(key: string): void;
+  /** Removes `keys` as one clear all. */
+  clear(keys: readonly string[]): void;
+  /** Tries the pending writes again, each only where storage still holds its last seen. */
+  savePending(): void;
+  /** Hears true when something is kept nowhere (at once if it is), false once it is saved. */
+  onUnsaved(listener: (unsaved: boolean) => void): () => void;
+}
+
+/**
+ * A write storage has not taken, or not shown back: `refused` (tried again; `text` null is a
+ * removal), `seed` (its read failed: "0" goes in once the key reads as absent), `unread` (taken
+ * while reads failed: memory serves it until storage answers), `held` (a refused seed: memory
+ * serves it, never tried again nor reported, since absent reads as "0"). `lastSeen` is what this
+ * page last saw under the key when the write was made, and `clearId` the clear id it last saw;
+ * undefined where that read failed.
+ */
+interface PendingWrite {
+  kind: 'refused' | 'seed' | 'unread' | 'held';
+  text: string | null;
+  lastSeen: string | null | undefined;
+  clearId: string | null | undefined;
+}
+
+export interface PendingWrites extends ProgressStorage {
+  /** Writes or removes (null) each key in turn, then tries the pending writes once. */
+  writeAll(entries: Iterable<[string, string | null]>): void;
+  /** True while storage has refused a write of `key`, or any write when no key is given. */
+  owes(key?: string): boolean;
+  /** Asks again whether something is kept nowhere: `keptElsewhere` may have changed. */
+  report(): void;
+}
+
+export interface PendingOptions {
+  /** Makes the clear ids. */
+  random?: RandomSource;
+  /** Shared with other pages (their changes heard, each clear all given a clear id). */
+  shared?: boolean;
+  /** False while nothing may be written yet (it is kept pending, untried); may write first. */
+  before?: () => boolean;
+  /** Runs after each round of retries. */
+  after?: () => void;
+  /** True where another durable copy holds `text` under `key`: not reported then. */
+  keptElsewhere?: (key: string, text: string | null) => boolean;
+}
+
+/**
+ * Storage that may refuse reads or writes (full, disabled in private modes, failing for a
+ * moment), with what it did not take or show back kept as pending writes, so the game goes on
+ * and whatever storage held stays as it was. They are tried again after each write and at each
+ * `savePending`, and dropped where another page wrote the key or cleared all since this page
+ * last saw it. A right answer this page read or wrote is written again over another page's
+ * seed of "0" from an older read.
+ */
+export function withPendingWrites(
+  backend: KeyValueBackend | null,
+  options: PendingOptions = {},
+): PendingWrites {
+  const { random = mathRandom, before, after, keptElsewhere } = options;
+  const shared = options.shared ?? backend?.subscribe !== undefined;
+  const pending = new Map<string, PendingWrite>();
+  // Keys this page read or wrote as set: the ones it guards against another page's seed.
+  const ones = new Set<string>();
+  const listeners = new Set<(unsaved: boolean) => void>();
+  let unsaved = false;
+
+  const readBackend = (key: string): Read => {
+    if (!backend) return { ok: true, value: null };
+    try {
+      const value = backend.getItem(key);
+      if (isSet(value)) ones.add(key);
+      return { ok: true, value };
+    } catch {
+      return { ok: false };
+    }
+  };
+  // The clear id this page last saw; undefined while unread.
+  let clearId: string | null | undefined;
+  const seenClearId = () => {
+    const now = shared ? readBackend(CLEAR_ID_KEY) : { ok: true as const, value: null };
+    if (now.ok) clearId = now.value;
+    return now.ok ? now.value : undefined;
+  };
+  seenClearId();
+  const keep = (
+    key: string,
+    kind: PendingWrite['kind'],
+    text: string | null,
+    lastSeen: string | null | undefined,
+    seen: string | null | undefined,
+  ) => pending.set(key, { kind, text, lastSeen, clearId: seen });
+
+  const put = (key: string, text: string | null): boolean => {
+    try {
+      if (!backend) throw new Error('no storage');
+      if (text === null) backend.removeItem(key);
+      else backend.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  const owes = (key?: string) => {
+    if (key !== undefined) return pending.get(key)?.kind === 'refused';
+    for (const p of pending.values()) if (p.kind === 'refused') return true;
+    return false;
+  };
+
+  /**
+   * Kept nowhere: refused here and held by no other copy. A "0" is no answer (absent reads so),
+   * and a clear id waiting for room no loss: the clear's removals are in storage.
+   */
+  const report = () => {
+    let now = false;
+    for (const [key, p] of pending) {
+      now = p.kind === 'refused' && p.text !== '0' && key !== CLEAR_ID_KEY;
+      if ((now &&= !keptElsewhere?.(key, p.text))) break;
+    }
+    if (now === unsaved) return;
+    unsaved = now;
+    for (const listener of [...listeners]) listener(now);
+  };
+
+  /**
+   * Drops the pending writes made before another page cleared all: the clear id they saw is
+   * gone. One made while the id could not be read is kept: storage is asked again in its place.
+   */
+  const dropCleared = (now: string | null) => {
+    for (const [key, p] of pending) {
+      if (p.clearId !== undefined && p.clearId !== now) {
+        pending.delete(key);
+        ones.delete(key);
+      }
+    }
+  };
+
+  /**
+   * Another page may have written since. A right answer yields only to a clear (its key
+   * removed, or a new clear id); anything else only goes where storage holds its last seen.
+   */
+  const savePending = () => {
+    const now = seenClearId();
+    // Storage that cannot be read yet is tried again at the player's next act.
+    if (now === undefined || !(before?.() ?? true)) return report();
+    dropCleared(now);
+    // A refused write stops the writes after it, which would be refused too; not removals.
+    let full = false;
+    for (const [key, p] of pending) {
+      if (p.kind === 'held' || (full && p.kind === 'refused' && p.text !== null)) continue;
+      const stored = readBackend(key);
+      if (!stored.ok) break;
+      if (p.kind === 'seed') {
+        if (stored.value === null && !full) full = !put(key, '0');
+        pending.delete(key);
+      } else if (p.kind === 'unread') pending.delete(key);
+      else {
+        const stale =
+          p.text !== null && isSet(p.text)
+            ? stored.value === null && p.lastSeen != null
+            : p.lastSeen !== undefined && stored.value !== p.lastSeen;
+        if (stale || stored.value === p.text || put(key, p.text)) {
+          pending.delete(key);
+          if (key === CLEAR_ID_KEY && !stale) {
+            // What this page did since its own clear came after it.
+            for (const q of pending.values()) if (q.clearId === p.clearId) q.clearId = p.text;
+            clearId = p.text;
+          }
+        } else full ||= p.text !== null;
+      }
+    }
+    after?.();
+    report();
+  };
+
+  /** `open` false: kept pending, untried; `seen` is the clear id read for this write. */
+  const writeOne = (key: string, text: string | null, open: boolean, seen?: string | null) => {
+    if (text !== null && isSet(text)) ones.add(key);
+    else if (text === null) ones.delete(key);
+    const was = pending.get(key);
+    if (open && put(key, text)) {
+      // Taken: memory serves it only while storage cannot show it back.
+      if (readBackend(key).ok) pending.delete(key);
+      else keep(key, 'unread', text, undefined, seen);
+    } else if (was) keep(key, 'refused', text, was.lastSeen, seen);
+    else {
+      const stored = readBackend(key);
+      keep(key, 'refused', text, stored.ok ? stored.value : undefined, seen);
+    }
+  };
+
+  /** Every write first drops what came before another page's clear, so it is not taken for it. */
+  const opening = () => {
+    const seen = seenClearId();
+    if (seen !== undefined) dropCleared(seen);
+    return { seen, open: before?.() ?? true };
+  };
+
+  const writeAll = (entries: Iterable<[string, string | null]>) => {
+    const { seen, open } = opening();
+    for (const [key, text] of entries) writeOne(key, text, open, seen);
+    savePending();
+  };
+
+  // Events come late and only for changes, so what is pending is judged by storage itself at
+  // each retry; events only show another page's clear at once, and answer a stale seed.
+  if (shared) {
+    backend?.subscribe?.(({ key, oldValue, newValue }: StorageChange) => {
+      if (key === null) {
+        // Emptied: what this page holds in memory came before.
+        pending.clear();
+        ones.clear();
+      } else if (key === CLEAR_ID_KEY) {
+        // A late event may carry an older clear: storage holds the newest.
+        const now = seenClearId();
+        if (now !== undefined) dropCleared(now);
+      } else if (newValue === null) ones.delete(key);
+      else if (isSet(oldValue) && !isSet(newValue) && ones.has(key)) {
+        // Only a page seeding from a read older than this page's right answer turns "1" into
+        // "0": answer it with the "1" again.
+        writeAll([[key, oldValue]]);
+      } else if (pending.get(key)?.kind !== 'refused') {
+        // A seed or a write storage holds already: the other page's text is as new.
+        pending.delete(key);
+      }
+      report();
+    });
+  }
+
+  return {
+    read: (key) => {
+      const mine = pending.get(key);
+      return mine && mine.kind !== 'seed' ? { ok: true, value: mine.text } : readBackend(key);
+    },
+    write: (key, text) => writeAll([[key, text]]),
+    writeAll,
+    seed: (key) => {
+      const mine = pending.get(key);
+      // A removal storage refused: the seed of "0" makes the clear.
+      if (mine?.kind === 'refused' && mine.text === null) return writeAll([[key, '0']]);
+      if (mine && mine.kind !== 'seed') return;
+      const stored = readBackend(key);
+      if (!stored.ok) keep(key, 'seed', '0', undefined, clearId);
+      // A seed storage refuses loses nothing (absent reads as "0"), so it is not reported;
+      // memory keeps it, so that a full storage is not asked again at every screen.
+      else if (stored.value === null && !put(key, '0')) keep(key, 'held', '0', null, clearId);
+    },
+    clear: (keys) => {
+      pending.clear();
+      ones.clear();
+      const { seen, open } = opening();
+      for (const key of keys) writeOne(key, null, open, seen);
+      if (shared) {
+        const id = newId(random);
+        writeOne(CLEAR_ID_KEY, id, open, seen);
+        // Refused, the id waits among the pending writes, and this page's removals with it.
+        if (!owes(CLEAR_ID_KEY)) {
+          clearId = id;
+          for (const p of pending.values()) p.clearId = id;
+        }
+      }
+      savePending();
+    },
+    savePending: () => (pending.size || before || after ? savePending() : report()),
+    onUnsaved: (listener) => {
+      if (unsaved) listener(true);
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    owes,
+    report,
+  };
+}
