@@ -94,8 +94,7 @@ describe('progress over web storage and the native copy, launch after launch', (
             refusable ||= faults.full && unread;
           } else {
             store.clear(ENTRIES);
-            // A full web storage cannot record where it diverged, so it takes no removal either.
-            refusable ||= (faults.refusesRemoval || faults.full) && unread;
+            refusable ||= faults.refusesRemoval && unread;
             // Refused by web storage, the clear holds only if the copy took it: what came
             // before it may come back, but need not.
             if (faults.refusesRemoval) {

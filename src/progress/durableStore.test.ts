@@ -6,6 +6,7 @@ import { memoryBackend, type KeyValueBackend } from './storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { ENTRIES, faulty, flags, launch, settle } from '../test/wrapperLaunches';
 import { createProgressStore } from './store';
+import { sharedStorage } from '../test/sharedStorage';
 
 /** Web storage that keeps what it had but refuses every write. */
 function refusing(initial: Record<string, string>): KeyValueBackend {
@@ -185,6 +186,25 @@ describe('progress store over the native copy', () => {
     store.saveRefused();
     await settle();
     expect([heard, native.copy()?.a]).toEqual([[true, false], '1']);
+  });
+
+  it('lets a clear make room in a full web storage for where it diverged, so the clear holds once the copy answers', async () => {
+    const storage = sharedStorage();
+    const native = fakePreferences();
+    const first = await launch(storage.page().backend, native);
+    first.write('lang', 'en');
+    first.write('a', 1);
+    for (let n = 1; n <= 12; n++) first.write('level' + n, 1);
+    await settle();
+    // No room for the mark of an unread copy, until the clear's removals free some.
+    native.faults.readFails = true;
+    storage.fill();
+    (await launch(storage.page().backend, native)).clear(ENTRIES);
+    await settle();
+    [native.faults.readFails, storage.full] = [false, false];
+    storage.room();
+    const third = await launch(storage.page().backend, native);
+    expect([flags(third), third.lang()]).toEqual([[], null]);
   });
 
   it('records no newer history where a start-up merge could not remove a cleared key', async () => {

@@ -60,7 +60,7 @@ export interface PendingOptions {
   random?: RandomSource;
   /** Shared with other pages (their changes heard, each clear all given a clear id). */
   shared?: boolean;
-  /** False while nothing may be written yet (it is kept pending, untried); may write first. */
+  /** False while no write may go in yet (it is kept pending, untried); may write first. */
   before?: () => boolean;
   /** Runs after each round of retries. */
   after?: () => void;
@@ -166,10 +166,12 @@ export function withPendingWrites(
   const savePending = () => {
     const now = seenClearId();
     // Storage that cannot be read yet is tried again at the player's next act.
-    if (now === undefined || !(before?.() ?? true)) return report();
+    if (now === undefined) return report();
     dropCleared(now);
-    // A refused write stops the writes after it, which would be refused too; not removals.
-    let full = false;
+    const open = before?.() ?? true;
+    // A refused write stops the writes after it, which would be refused too; a closed `before`
+    // holds back every write. Removals only make room: they go in either way.
+    let full = !open;
     for (const [key, p] of pending) {
       if (p.kind === 'held' || (full && p.kind === 'refused' && p.text !== null)) continue;
       const stored = readBackend(key);
@@ -193,7 +195,7 @@ export function withPendingWrites(
         } else full ||= p.text !== null;
       }
     }
-    after?.();
+    if (open) after?.();
     report();
   };
 
@@ -202,7 +204,7 @@ export function withPendingWrites(
     if (text !== null && isSet(text)) ones.add(key);
     else if (text === null) ones.delete(key);
     const was = pending.get(key);
-    if (open && put(key, text)) {
+    if ((open || text === null) && put(key, text)) {
       // Taken: memory serves it only while storage cannot show it back.
       if (readBackend(key).ok) pending.delete(key);
       else keep(key, 'unread', text, undefined, seen);
