@@ -51,54 +51,55 @@ export async function durableBackend(
   readTimeoutMs = COPY_READ_TIMEOUT_MS,
 ): Promise<ProgressStorage> {
   const reading = readCopy(prefs, readTimeoutMs);
-  let read = await reading.timely;
+  // The copy as read; null until it answers.
+  let native = await reading.timely;
   const entries = webEntries(webStorage);
   // Web storage that cannot be read at start-up may hold "1"s the copy lacks: rather than
   // overwrite them, the launch leaves it alone, and the next launch merges it.
   const web = entries ? webStorage : null;
   const stored = copyOf(entries ?? []);
-  const merged = mergeProgress(stored, read?.copy ?? null);
+  const merged = mergeProgress(stored, native?.copy ?? null);
   const values = new Map(merged.values);
   let { history, langWrites } = merged;
 
   // The history and language count are web storage's bookkeeping, not the player's writes:
   // brought up to memory's after each round of retries, never kept pending.
-  const put = (key: string, text: string | null) =>
+  const putOwn = (key: string, text: string | null) =>
     web !== null && tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)));
   // The history and language count web storage holds, last seen there.
   let webHistory = stored.history;
   let webLangWrites = stored.langWrites;
   let legacyCount = entries?.some(([key]) => key === CLEARS_KEY) === true;
   // Where web storage diverged: recorded before it takes any other write.
-  let divergedFirst: string[] | null = null;
+  let divergedMark: string[] | null = null;
   const recordHistory = (ids: readonly string[]) => {
-    if (!put(HISTORY_KEY, ids.length ? historyText(ids) : null)) return false;
+    if (!putOwn(HISTORY_KEY, ids.length ? historyText(ids) : null)) return false;
     webHistory = ids;
-    if (legacyCount) legacyCount = !put(CLEARS_KEY, null);
+    if (legacyCount) legacyCount = !putOwn(CLEARS_KEY, null);
     return true;
   };
 
   // Kept nowhere: web storage refused it, and the copy does not hold it (unread, or its saves
   // fail since).
   let saveFailed = false;
-  let copySaved: ReadonlyMap<string, string> = read?.copy.values ?? new Map();
+  let copySaved: ReadonlyMap<string, string> = native?.copy.values ?? new Map();
   const keptInCopy = (key: string, text: string | null) =>
-    read !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
+    native !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
 
-  const pending: PendingWrites = withPendingWrites(web, {
+  const webWrites: PendingWrites = withPendingWrites(web, {
     shared: false,
     before: () => {
-      if (divergedFirst && !recordHistory(divergedFirst)) return false;
-      divergedFirst = null;
+      if (divergedMark && !recordHistory(divergedMark)) return false;
+      divergedMark = null;
       return true;
     },
     after: () => {
-      if (!pending.owes(LANG_KEY) && webLangWrites !== langWrites) {
-        if (put(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
+      if (!webWrites.isPending(LANG_KEY) && webLangWrites !== langWrites) {
+        if (putOwn(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
       }
       // Web storage records its history only while it holds every key memory holds.
       const behind = legacyCount || historyText(webHistory) !== historyText(history);
-      if (!pending.owes() && behind) recordHistory(history);
+      if (!webWrites.isPending() && behind) recordHistory(history);
     },
     keptElsewhere: keptInCopy,
   });
@@ -109,15 +110,15 @@ export async function durableBackend(
   const diverge = () => {
     const id = newId(random);
     // A copy that answered carries the mark as rejoined once saved; one that did not, never.
-    divergedFirst = withEvent(webHistory, (read || !webEmpty ? DIVERGED : DIVERGED_EMPTY) + id);
-    history = read ? withMark(history, webHistory, REJOINED + id) : divergedFirst;
+    divergedMark = withEvent(webHistory, (native || !webEmpty ? DIVERGED : DIVERGED_EMPTY) + id);
+    history = native ? withMark(history, webHistory, REJOINED + id) : divergedMark;
   };
 
   if (web) {
-    pending.writeAll(changes(stored, merged));
-    if (!read || pending.owes()) diverge();
-    pending.savePending();
-  } else if (!read) {
+    webWrites.writeAll(changes(stored, merged));
+    if (!native || webWrites.isPending()) diverge();
+    webWrites.savePending();
+  } else if (!native) {
     // Memory alone starts empty: a copy that answers late keeps what the launch did beside its own.
     history = withEvent(history, DIVERGED_EMPTY + newId(random));
   }
@@ -126,7 +127,7 @@ export async function durableBackend(
   let writing: Promise<unknown> = Promise.resolve();
   // One write per task: the start-up seeding of every key costs one native call, not hundreds.
   const save = () => {
-    if (!read || queued) return;
+    if (!native || queued) return;
     queued = true;
     queueMicrotask(() => {
       queued = false;
@@ -140,34 +141,34 @@ export async function durableBackend(
           },
           () => (saveFailed = true),
         )
-        .then(() => pending.report());
+        .then(() => webWrites.report());
     });
   };
-  if (read && (!read.whole || !sameCopy(read.copy, merged))) save();
+  if (native && (!native.whole || !sameCopy(native.copy, merged))) save();
 
   // A copy that answers after the launch went on without it is merged then: web storage's
   // history holds this launch's clears and where it diverged, so a clear made meanwhile still
   // holds and the answers given since are kept beside the copy's.
-  if (!read) {
+  if (!native) {
     void reading.late.then((late) => {
-      if (!late || read) return;
+      if (!late || native) return;
       const was = { values: new Map(values), history, langWrites };
       const now = mergeProgress(was, late.copy);
-      read = late;
+      native = late;
       copySaved = late.copy.values;
       values.clear();
       for (const [key, text] of now.values) values.set(key, text);
       ({ history, langWrites } = now);
-      if (web) pending.writeAll(changes(was, now));
+      if (web) webWrites.writeAll(changes(was, now));
       save();
-      pending.report();
+      webWrites.report();
     });
   }
 
   const write = (key: string, text: string) => {
     values.set(key, text);
     if (key === LANG_KEY) langWrites++;
-    pending.write(key, text);
+    webWrites.write(key, text);
     save();
   };
   return {
@@ -176,20 +177,20 @@ export async function durableBackend(
     seed: (key) => void (values.has(key) || write(key, '0')),
     clear: (keys) => {
       for (const key of keys) values.delete(key);
-      pending.clear(keys);
+      webWrites.clear(keys);
       history = withEvent(history, newId(random));
       // Web storage holding old keys records no clear; it diverges, so that a copy that
       // misses its later writes cannot drop them.
-      if (web && read && !divergedFirst && keys.some((key) => pending.owes(key))) diverge();
-      pending.savePending();
+      if (web && native && !divergedMark && keys.some((key) => webWrites.isPending(key))) diverge();
+      webWrites.savePending();
       save();
     },
     savePending: () => {
-      pending.savePending();
+      webWrites.savePending();
       // A failed save is otherwise tried again only at the next write.
       if (saveFailed) save();
     },
-    onUnsaved: (listener) => pending.onUnsaved(listener),
+    onUnsaved: (listener) => webWrites.onUnsaved(listener),
   };
 }
 

@@ -49,8 +49,8 @@ interface PendingWrite {
 export interface PendingWrites extends ProgressStorage {
   /** Writes or removes (null) each key in turn, then tries the pending writes once. */
   writeAll(entries: Iterable<[string, string | null]>): void;
-  /** True while storage has refused a write of `key`, or any write when no key is given. */
-  owes(key?: string): boolean;
+  /** True while a write storage refused waits under `key` (under any key, with none given). */
+  isPending(key?: string): boolean;
   /** Asks again whether something is kept nowhere: `keptElsewhere` may have changed. */
   report(): void;
 }
@@ -125,7 +125,7 @@ export function withPendingWrites(
     }
   };
 
-  const owes = (key?: string) => {
+  const isPending = (key?: string) => {
     if (key !== undefined) return pending.get(key)?.kind === 'refused';
     for (const p of pending.values()) if (p.kind === 'refused') return true;
     return false;
@@ -280,7 +280,7 @@ export function withPendingWrites(
         const id = newId(random);
         writeOne(CLEAR_ID_KEY, id, open, seen);
         // Refused, the id waits among the pending writes, and this page's removals with it.
-        if (!owes(CLEAR_ID_KEY)) {
+        if (!isPending(CLEAR_ID_KEY)) {
           clearId = id;
           for (const p of pending.values()) p.clearId = id;
         }
@@ -293,7 +293,7 @@ export function withPendingWrites(
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    owes,
+    isPending,
     report,
   };
 }

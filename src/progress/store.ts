@@ -53,35 +53,36 @@ export function appKeys(entryKeys: readonly string[]): Set<string> {
 }
 
 /**
- * The store over `backend`: web storage (or memory) that may refuse reads or writes, whose
- * pending writes it keeps itself, or storage that keeps its own (the wrapper's two copies).
+ * The store over `backend`: web storage (or memory) that may refuse reads or writes, given its
+ * pending writes here, or the wrapper's two copies, which keep web storage's pending writes
+ * the same way (`durableBackend`).
  */
 export function createProgressStore(
   backend: KeyValueBackend | ProgressStorage | null,
   random: RandomSource = mathRandom,
 ): ProgressStore {
-  const saved =
+  const storage =
     backend && 'savePending' in backend ? backend : withPendingWrites(backend, { random });
   const read = (key: string): string | null => {
-    const result = saved.read(key);
+    const result = storage.read(key);
     return result.ok ? result.value : null;
   };
   return {
     read,
-    write: (key, value) => saved.write(key, String(value)),
+    write: (key, value) => storage.write(key, String(value)),
     update: (key, value) => {
-      const result = saved.read(key);
-      if (result.ok && result.value !== value) saved.write(key, value);
+      const result = storage.read(key);
+      if (result.ok && result.value !== value) storage.write(key, value);
     },
-    seed: (key) => saved.seed(key),
+    seed: (key) => storage.seed(key),
     isSet: (key) => isSet(read(key)),
     lang: () => {
       const text = read(LANG_KEY);
       return isLang(text) ? text : null;
     },
-    setLang: (lang) => saved.write(LANG_KEY, lang),
-    clear: (entryKeys) => saved.clear([...appKeys(entryKeys)]),
-    saveRefused: () => saved.savePending(),
-    onUnsaved: (listener) => saved.onUnsaved(listener),
+    setLang: (lang) => storage.write(LANG_KEY, lang),
+    clear: (entryKeys) => storage.clear([...appKeys(entryKeys)]),
+    saveRefused: () => storage.savePending(),
+    onUnsaved: (listener) => storage.onUnsaved(listener),
   };
 }
