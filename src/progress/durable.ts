@@ -55,8 +55,9 @@ export async function durableBackend(
   let native = await reading.timely;
   const entries = webEntries(webStorage);
   // Web storage that cannot be read at start-up may hold "1"s the copy lacks: rather than
-  // overwrite them, the launch leaves it alone, and the next launch merges it.
-  const web = entries ? webStorage : null;
+  // overwrite them, the launch serves it as absent until it answers (`joinWeb`).
+  let web = entries ? webStorage : null;
+  let unreadWeb = entries ? null : webStorage;
   const stored = copyOf(entries ?? []);
   const merged = mergeProgress(stored, native?.copy ?? null);
   const values = new Map(merged.values);
@@ -64,8 +65,12 @@ export async function durableBackend(
 
   // The history and language count are web storage's bookkeeping, not the player's writes:
   // brought up to memory's after each round of retries, never kept pending.
-  const putOwn = (key: string, text: string | null) =>
-    web !== null && tryWeb(() => (text === null ? web.removeItem(key) : web.setItem(key, text)));
+  const putOwn = (key: string, text: string | null) => {
+    const to = web;
+    return (
+      to !== null && tryWeb(() => (text === null ? to.removeItem(key) : to.setItem(key, text)))
+    );
+  };
   // The history and language count web storage holds, last seen there.
   let webHistory = stored.history;
   let webLangWrites = stored.langWrites;
@@ -86,7 +91,7 @@ export async function durableBackend(
   const keptInCopy = (key: string, text: string | null) =>
     native !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
 
-  const webWrites: PendingWrites = withPendingWrites(web, {
+  const webWrites: PendingWrites = withPendingWrites(webStorage && joinedWeb(() => web), {
     shared: false,
     before: () => {
       if (divergedMark && !recordHistory(divergedMark)) return false;
@@ -105,7 +110,7 @@ export async function durableBackend(
   });
 
   // A web storage holding nothing but "0"s (seeded before this code ran) starts empty too.
-  const webEmpty = !entries?.some(([, text]) => text !== '0');
+  let webEmpty = !entries?.some(([, text]) => text !== '0');
   /** Web storage cannot follow: what it takes from here must survive the copy's failures. */
   const diverge = () => {
     const id = newId(random);
@@ -122,6 +127,33 @@ export async function durableBackend(
     // Memory alone starts empty: a copy that answers late keeps what the launch did beside its own.
     history = withEvent(history, DIVERGED_EMPTY + newId(random));
   }
+
+  /**
+   * Web storage that could not be read at start-up, merged once it answers while the copy has
+   * not: the launch's memory came after all it holds. Once the copy answered, it holds the
+   * launch, and web storage waits for the next one.
+   */
+  const joinWeb = () => {
+    if (!unreadWeb || native) return;
+    const found = webEntries(unreadWeb);
+    if (!found) return;
+    [web, unreadWeb] = [unreadWeb, null];
+    const held = copyOf(found);
+    // Memory's history is its mark from start-up, then the launch's clears.
+    const clears = history.slice(1);
+    const now = mergeProgress({ values: new Map(values), history, langWrites }, held);
+    values.clear();
+    for (const [key, text] of now.values) values.set(key, text);
+    langWrites = now.langWrites;
+    [webHistory, webLangWrites, history] = [held.history, held.langWrites, held.history];
+    legacyCount = found.some(([key]) => key === CLEARS_KEY);
+    webEmpty = !found.some(([, text]) => text !== '0');
+    diverge();
+    for (const id of clears) history = withEvent(history, id);
+    // Every key either holds: what the launch kept pending is written over with the rest.
+    const keys = new Set([...held.values.keys(), ...values.keys()]);
+    webWrites.writeAll([...keys].map((key) => [key, values.get(key) ?? null]));
+  };
 
   let queued = false;
   let writing: Promise<unknown> = Promise.resolve();
@@ -166,6 +198,7 @@ export async function durableBackend(
   }
 
   const write = (key: string, text: string) => {
+    joinWeb();
     values.set(key, text);
     if (key === LANG_KEY) langWrites++;
     webWrites.write(key, text);
@@ -176,6 +209,7 @@ export async function durableBackend(
     write,
     seed: (key) => void (values.has(key) || write(key, '0')),
     clear: (keys) => {
+      joinWeb();
       for (const key of keys) values.delete(key);
       webWrites.clear(keys);
       history = withEvent(history, newId(random));
@@ -186,11 +220,27 @@ export async function durableBackend(
       save();
     },
     savePending: () => {
+      joinWeb();
       webWrites.savePending();
       // A failed save is otherwise tried again only at the next write.
       if (saveFailed) save();
     },
     onUnsaved: (listener) => webWrites.onUnsaved(listener),
+  };
+}
+
+/** Web storage as `current` gives it: absent (null) until it is joined. */
+function joinedWeb(current: () => KeyValueBackend | null): KeyValueBackend {
+  const web = () => {
+    const now = current();
+    if (!now) throw new Error('web storage unread');
+    return now;
+  };
+  return {
+    getItem: (key) => current()?.getItem(key) ?? null,
+    setItem: (key, text) => web().setItem(key, text),
+    removeItem: (key) => web().removeItem(key),
+    keys: () => current()?.keys() ?? [],
   };
 }
 

@@ -151,29 +151,6 @@ describe('progress store over the native copy', () => {
     expect(flags(await launch(inner, native))).toEqual(['a', 'b']);
   });
 
-  it('leaves web storage it cannot read at start-up alone, and merges its answers at the next launch', async () => {
-    const inner = memoryBackend();
-    const native = fakePreferences();
-    (await launch(inner, native)).write('a', 1);
-    await settle();
-    // The copy missed the next answer; then a launch cannot read web storage.
-    native.faults.savesFail = true;
-    (await launch(inner, native)).write('b', 1);
-    await settle();
-    native.faults.savesFail = false;
-    const unreadable = {
-      ...inner,
-      keys: (): string[] => {
-        throw new DOMException('busy', 'UnknownError');
-      },
-    };
-    const blind = await launch(unreadable, native);
-    blind.write('c', 1);
-    await settle();
-    expect([inner.getItem('b'), flags(blind)]).toEqual(['1', ['a', 'c']]);
-    expect(flags(await launch(inner, native))).toEqual(['a', 'b', 'c']);
-  });
-
   it('saves the copy again at a screen change after its save failed, and the notice goes', async () => {
     const native = fakePreferences();
     native.faults.savesFail = true;

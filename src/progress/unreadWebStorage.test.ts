@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend, type KeyValueBackend } from './storage';
+import { fakePreferences } from '../test/fakePreferences';
+import { ENTRIES, flags, launch, settle } from '../test/wrapperLaunches';
+
+/** Web storage over `inner` whose reads fail while `faults.readsFail` is on. */
+function unreadable(inner: KeyValueBackend, faults: { readsFail: boolean }): KeyValueBackend {
+  return {
+    ...inner,
+    keys: () => {
+      if (faults.readsFail) throw new DOMException('busy', 'UnknownError');
+      return inner.keys();
+    },
+  };
+}
+
+describe('web storage the wrapper cannot read at start-up', () => {
+  it('is left alone while the copy serves the launch, and merged at the next launch', async () => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    (await launch(inner, native)).write('a', 1);
+    await settle();
+    // The copy missed the next answer; then a launch cannot read web storage.
+    native.faults.savesFail = true;
+    (await launch(inner, native)).write('b', 1);
+    await settle();
+    native.faults.savesFail = false;
+    const blind = await launch(unreadable(inner, { readsFail: true }), native);
+    blind.write('c', 1);
+    await settle();
+    expect([inner.getItem('b'), flags(blind)]).toEqual(['1', ['a', 'c']]);
+    expect(flags(await launch(inner, native))).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['its answers join the launch’s', false, ['a', 'b']],
+    ['a clear made meanwhile holds', true, ['b']],
+  ] as const)(
+    'is merged once it answers, while the copy is unread: %s',
+    async (_, clears, expected) => {
+      const inner = memoryBackend();
+      const native = fakePreferences();
+      (await launch(inner, native)).write('a', 1);
+      await settle();
+      native.faults.readFails = true;
+      const faults = { readsFail: true };
+      const store = await launch(unreadable(inner, faults), native);
+      if (clears) store.clear(ENTRIES);
+      faults.readsFail = false;
+      store.write('b', 1);
+      const heard: boolean[] = [];
+      store.onUnsaved((now) => heard.push(now));
+      expect([flags(store), heard]).toEqual([expected, []]);
+      native.faults.readFails = false;
+      expect(flags(await launch(inner, native))).toEqual(expected);
+    },
+  );
+});
