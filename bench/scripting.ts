@@ -2,9 +2,16 @@
 // DevTools' "Scripting" would count it, at 4× CPU; and a bank ten times larger to compare.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { appAttached, storeLanguage, throttledPage } from './browser';
 import { endOf, stopTrace, type TraceEvent } from './trace';
+
+declare global {
+  interface Window {
+    /** Settles at the closing mark of a timed step. */
+    __benchDone?: Promise<void>;
+  }
+}
 
 /** Trace events that are script work; anything nested in one counts as its parent does. */
 const SCRIPT = new Set<string>([
@@ -38,6 +45,12 @@ const RENDER = new Set<string>([
   'InvalidateLayout',
 ]);
 
+/**
+ * A call into code that has no address: the test driver's script injected into the page, whose
+ * listeners hear every touch. The app's code always comes from a file.
+ */
+const driver = (e: TraceEvent): boolean => e.name === 'FunctionCall' && !e.args?.data?.url;
+
 /** What a task of a screen change does, by the first script in it. */
 export const TASK_KINDS = [
   'the tap and the draw',
@@ -51,7 +64,9 @@ const taskKind = (e: TraceEvent): TaskKind => {
   if (e.name === 'MinorGC' || e.name === 'MajorGC') return 'garbage';
   const type = e.args?.data?.type;
   if (e.name === 'EventDispatch' && type === 'load') return 'picture arrived';
-  if (e.name === 'EventDispatch' && type === 'click') return 'the tap and the draw';
+  // The touch, the pointer, gesture and mouse events made from it, and the click.
+  if (e.name === 'EventDispatch' && /^(touch|pointer|gesture|mouse|click)/.test(type ?? ''))
+    return 'the tap and the draw';
   // Microtasks, timers and frames: the word fit, the screen's effects, the next frame's work.
   return 'after the draw';
 };
@@ -97,7 +112,13 @@ export function scriptingBetween(
     const parent = stack.at(-1);
     const dur = e.dur ?? 0;
     if (parent) parent.childDur += dur;
-    const kind = SCRIPT.has(e.name) ? 'script' : RENDER.has(e.name) ? 'render' : parent?.kind;
+    const kind = driver(e)
+      ? 'driver'
+      : SCRIPT.has(e.name)
+        ? 'script'
+        : RENDER.has(e.name)
+          ? 'render'
+          : parent?.kind;
     // A task is told by the first script event in it.
     const task = parent?.task ?? { kind: null };
     if (task.kind === null && SCRIPT.has(e.name)) task.kind = taskKind(e);
@@ -111,31 +132,37 @@ export function scriptingBetween(
 export type Scripting = ReturnType<typeof scriptingBetween>;
 
 /**
- * Taps a link from inside the page between two marks, and leaves time for the screen's
- * effects and its first frame before the closing mark. Gives the screen's scripting time.
+ * Taps a link with a touch sent straight to the browser, as a finger does, between two marks,
+ * and leaves time for the screen's effects and its first frames before the closing mark. Gives
+ * the screen's scripting time. A `click()` from a driver's script would draw the screen in the
+ * microtasks after that script, in no script event of the trace, so the draw would go uncounted.
  */
 async function timedStep(
   browser: Browser,
   page: Page,
+  cdp: CDPSession,
   selector: string,
   traceFile: string,
 ): Promise<Scripting> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`Nothing to tap at ${selector}.`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await browser.startTracing(page, {
     path: traceFile,
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
   });
-  await page.evaluate(
-    (sel) =>
-      new Promise<void>((resolve) => {
-        performance.mark('bench:go');
-        document.querySelector<HTMLElement>(sel)?.click();
-        setTimeout(() => {
-          performance.mark('bench:done');
-          resolve();
-        }, 500);
-      }),
-    selector,
-  );
+  await page.evaluate(() => {
+    performance.mark('bench:go');
+    window.__benchDone = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        performance.mark('bench:done');
+        resolve();
+      }, 500),
+    );
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() => window.__benchDone);
   return scriptingBetween(await stopTrace(browser), 'bench:go', 'bench:done');
 }
 
@@ -145,16 +172,16 @@ export async function scriptingRun(
   baseUrl: string,
   traceFile: string,
 ): Promise<{ map: Scripting; quiz: Scripting; mapElements: number }> {
-  const { context, page } = await throttledPage(browser, storeLanguage);
+  const { context, page, cdp } = await throttledPage(browser, storeLanguage);
   try {
     await page.goto(baseUrl);
     await appAttached(page);
     await page.locator('a[href="#/levelscreen"]').waitFor();
     await page.waitForTimeout(300);
-    const map = await timedStep(browser, page, 'a[href="#/levelscreen"]', traceFile);
+    const map = await timedStep(browser, page, cdp, 'a[href="#/levelscreen"]', traceFile);
     const mapElements = await page.evaluate(() => document.querySelectorAll('main *').length);
     await page.locator('a[href^="#/quiz/all/1/"]').waitFor();
-    const quiz = await timedStep(browser, page, 'a[href^="#/quiz/all/1/"]', traceFile);
+    const quiz = await timedStep(browser, page, cdp, 'a[href^="#/quiz/all/1/"]', traceFile);
     await page.locator('main img').first().waitFor();
     return { map, quiz, mapElements };
   } finally {
