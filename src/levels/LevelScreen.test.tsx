@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/preact';
+import { fireEvent, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { SMALL_BANK } from '../test/fixtures';
+import { quizPath } from '../navigation/quizPath';
 import { renderApp } from '../test/renderApp';
 
 describe('LevelScreen', () => {
@@ -48,5 +49,23 @@ describe('LevelScreen', () => {
   it('reaches the same screen through "/LevelScreen"', () => {
     renderApp('/LevelScreen', SMALL_BANK, { lang: 'en' });
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Levels');
+  });
+
+  it('opens the quiz from a row, and leaves a click with a modifier key to the browser', () => {
+    const { history } = renderApp('/levelscreen', SMALL_BANK, { lang: 'en' });
+    const play = screen.getByRole('link', { name: 'Play, Level 1' });
+    // What the app left to the browser, seen last; kept from jsdom, which cannot open a tab.
+    const left: boolean[] = [];
+    const browser = (event: Event) => {
+      left.push(!event.defaultPrevented);
+      event.preventDefault();
+    };
+    window.addEventListener('click', browser);
+    fireEvent.click(play, { ctrlKey: true });
+    window.removeEventListener('click', browser);
+    expect([history.paths(), left]).toEqual([['/levelscreen'], [true]]);
+    fireEvent.click(play.firstElementChild!);
+    expect(history.paths().at(-1)).toBe(quizPath('all', 1, 'Level 1'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Level 1 (1/4)');
   });
 });

@@ -1,8 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { useApp, useLang } from '../ui/context';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useRouter } from 'wouter-preact';
+import { useApp, useLang, useOpen } from '../ui/context';
+import { fitWords } from '../ui/fit';
 import { UpMenu } from '../ui/UpMenu';
 import { playedLevel } from '../navigation/history';
-import { Level } from './Level';
+import { FIT_MARK, Level } from './Level';
 import { focusLevel, showLevelMap } from './levelRows';
 import { TEXTS } from './texts';
 import styles from './LevelScreen.module.css';
@@ -11,9 +13,20 @@ import styles from './LevelScreen.module.css';
 export function LevelScreen() {
   const { quizGeneral, store, nav } = useApp();
   const t = TEXTS[useLang().lang];
+  const open = useOpen();
+  const router = useRouter();
   // Counted, and the locks written, once per showing.
   const [rows] = useState(() => showLevelMap(quizGeneral, store));
+  const html = useMemo(() => {
+    const href = (path: string) => router.hrefs(router.base + path, router);
+    return { __html: rows.map((row) => Level(row, t, href)).join('') };
+  }, [rows, t, router]);
   const list = useRef<HTMLOListElement>(null);
+
+  useLayoutEffect(() => {
+    for (const label of list.current?.querySelectorAll<HTMLElement>(`[${FIT_MARK}]`) ?? [])
+      fitWords(label);
+  }, [html]);
 
   useLayoutEffect(() => {
     const target = focusLevel(rows, playedLevel(nav.takeHint()));
@@ -28,15 +41,23 @@ export function LevelScreen() {
     return () => cancelAnimationFrame(frame);
   }, [rows, nav]);
 
+  // The rows' Play links open their quiz through the navigator, as every control does; a click
+  // with a modifier key or another button is left to the browser (a new tab).
+  const onClick = (event: MouseEvent) => {
+    if (event.ctrlKey || event.metaKey || event.altKey || event.shiftKey || event.button !== 0)
+      return;
+    const link = (event.target as Element | null)?.closest?.<HTMLElement>('a[data-path]');
+    const path = link?.dataset.path;
+    if (!path) return;
+    event.preventDefault();
+    open(path, 'push');
+  };
+
   return (
     <>
       <UpMenu title={t.title} link="/" />
       <main class={styles.body}>
-        <ol class={styles.list} ref={list}>
-          {rows.map((row) => (
-            <Level key={row.level} row={row} t={t} />
-          ))}
-        </ol>
+        <ol class={styles.list} ref={list} onClick={onClick} dangerouslySetInnerHTML={html} />
       </main>
     </>
   );

@@ -27,6 +27,14 @@ const rowsOf = (counts: readonly number[], rights: readonly number[]): LevelRow[
     };
   });
 
+const keysOf = new WeakMap<readonly QuizEntry[], string[]>();
+/** Each entry's "levels" key, in bank order; the bank is fixed for the run, so made once. */
+const levelsKeys = (bank: readonly QuizEntry[]): string[] => {
+  let keys = keysOf.get(bank);
+  if (!keys) keysOf.set(bank, (keys = bank.map((e) => levelsKey(e.question))));
+  return keys;
+};
+
 /**
  * Goes through the bank once, reading each entry's "levels" key once: counts every level's
  * entries and right answers (from level quizzes), and, when `seed` is set, seeds the keys
@@ -35,8 +43,10 @@ const rowsOf = (counts: readonly number[], rights: readonly number[]): LevelRow[
 function tally(bank: readonly QuizEntry[], store: ProgressStore, seed: boolean): LevelRow[] {
   const counts = new Array<number>(LEVEL_COUNT + 1).fill(0);
   const rights = new Array<number>(LEVEL_COUNT + 1).fill(0);
-  for (const entry of bank) {
-    const key = levelsKey(entry.question);
+  const keys = levelsKeys(bank);
+  for (let i = 0; i < bank.length; i++) {
+    const entry = bank[i]!;
+    const key = keys[i]!;
     const text = store.read(key);
     // Absent, or unreadable: seed tells the two apart and never overwrites.
     if (text === null) {
