@@ -91,23 +91,26 @@ export async function durableBackend(
   const keptInCopy = (key: string, text: string | null) =>
     native !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
 
-  const webWrites: PendingWrites = withPendingWrites(webStorage && joinedWeb(() => web), {
-    shared: false,
-    before: () => {
-      if (divergedMark && !recordHistory(divergedMark)) return false;
-      divergedMark = null;
-      return true;
+  const webWrites: PendingWrites = withPendingWrites(
+    joinedWeb(() => web),
+    {
+      shared: false,
+      before: () => {
+        if (divergedMark && !recordHistory(divergedMark)) return false;
+        divergedMark = null;
+        return true;
+      },
+      after: () => {
+        if (!webWrites.isPending(LANG_KEY) && webLangWrites !== langWrites) {
+          if (putOwn(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
+        }
+        // Web storage records its history only while it holds every key memory holds.
+        const behind = legacyCount || historyText(webHistory) !== historyText(history);
+        if (!webWrites.isPending() && behind) recordHistory(history);
+      },
+      keptElsewhere: keptInCopy,
     },
-    after: () => {
-      if (!webWrites.isPending(LANG_KEY) && webLangWrites !== langWrites) {
-        if (putOwn(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
-      }
-      // Web storage records its history only while it holds every key memory holds.
-      const behind = legacyCount || historyText(webHistory) !== historyText(history);
-      if (!webWrites.isPending() && behind) recordHistory(history);
-    },
-    keptElsewhere: keptInCopy,
-  });
+  );
 
   // A web storage holding nothing but "0"s (seeded before this code ran) starts empty too.
   let webEmpty = !entries?.some(([, text]) => text !== '0');
@@ -229,18 +232,22 @@ export async function durableBackend(
   };
 }
 
-/** Web storage as `current` gives it: absent (null) until it is joined. */
+/**
+ * Web storage as `current` gives it. While there is none (missing, or not joined yet) it can
+ * neither be read nor written, so a clear is not taken as saved there: absent keys prove nothing
+ * while the copy may hold them.
+ */
 function joinedWeb(current: () => KeyValueBackend | null): KeyValueBackend {
   const web = () => {
     const now = current();
-    if (!now) throw new Error('web storage unread');
+    if (!now) throw new Error('no web storage');
     return now;
   };
   return {
-    getItem: (key) => current()?.getItem(key) ?? null,
+    getItem: (key) => web().getItem(key),
     setItem: (key, text) => web().setItem(key, text),
     removeItem: (key) => web().removeItem(key),
-    keys: () => current()?.keys() ?? [],
+    keys: () => web().keys(),
   };
 }
 

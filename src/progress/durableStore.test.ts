@@ -184,6 +184,20 @@ describe('progress store over the native copy', () => {
     expect([flags(third), third.lang()]).toEqual([[], null]);
   });
 
+  it.each([
+    ['is unread', true, true],
+    ['took it', false, false],
+  ])('with no web storage, tells of a clear only while the copy %s', async (_, readFails, told) => {
+    const native = fakePreferences({ a: '1' });
+    native.faults.readFails = readFails;
+    const store = await launch(null, native);
+    const heard: boolean[] = [];
+    store.onUnsaved((now) => heard.push(now));
+    store.clear(ENTRIES);
+    await settle();
+    expect(heard).toEqual(told ? [true] : []);
+  });
+
   it('records no newer history where a start-up merge could not remove a cleared key', async () => {
     const inner = memoryBackend();
     const native = fakePreferences();
