@@ -1,7 +1,6 @@
 import type { BackKeyPress } from './native';
 import type { DeviceReady } from './deviceReady';
-import type { ProgressStorage } from '../progress/pendingWrites';
-import type { KeyValueBackend } from '../progress/storage';
+import type { KeyValueBackend, ProgressStorage } from '../progress/storage';
 import type { Platform } from './storeLinks';
 
 /** The native wrapper the app runs in, or null in a plain browser. */

@@ -4,8 +4,7 @@ import { durableBackend } from './durable';
 import { COPY_READ_TIMEOUT_MS } from './nativeCopy';
 import { CLEARS_KEY, HISTORY_KEY, LANG_WRITES_KEY } from './merge';
 import { seededRandom } from '../random';
-import type { ProgressStorage } from './pendingWrites';
-import { memoryBackend, type KeyValueBackend } from './storage';
+import { memoryBackend, type KeyValueBackend, type ProgressStorage } from './storage';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const contents = (b: KeyValueBackend) => Object.fromEntries(b.keys().map((k) => [k, b.getItem(k)]));

@@ -16,8 +16,8 @@ import {
   withMark,
   type ProgressCopy,
 } from './merge';
-import type { KeyValueBackend } from './storage';
-import { withPendingWrites, type PendingWrites, type ProgressStorage } from './pendingWrites';
+import type { KeyValueBackend, ProgressStorage } from './storage';
+import { withPendingWrites, type PendingWrites } from './pendingWrites';
 import {
   COPY_KEY,
   COPY_READ_TIMEOUT_MS,

@@ -1,7 +1,7 @@
 import { mathRandom, type RandomSource } from '../random';
 import { isSet } from './flag';
 import { newId } from './merge';
-import type { KeyValueBackend, StorageChange } from './storage';
+import type { KeyValueBackend, ProgressStorage, Read, StorageChange } from './storage';
 
 /**
  * The id of the last clear all, in storage shared with other pages: a page holding pending
@@ -9,27 +9,6 @@ import type { KeyValueBackend, StorageChange } from './storage';
  * tells that page nothing. A colon is not among the characters an entry key may hold.
  */
 export const CLEAR_ID_KEY = 'progress:clearId';
-
-export type Read = { ok: true; value: string | null } | { ok: false };
-
-/**
- * What the progress store reads and writes through: storage with its pending writes, which
- * alone knows what storage has not taken, tries it again and says when some of it is kept
- * nowhere.
- */
-export interface ProgressStorage {
-  /** The key's text as this page knows it; not ok while storage cannot be read. */
-  read(key: string): Read;
-  write(key: string, text: string): void;
-  /** Writes "0" where the key is known to be absent; where its read fails, once it reads. */
-  seed(key: string): void;
-  /** Removes `keys` as one clear all. */
-  clear(keys: readonly string[]): void;
-  /** Tries the pending writes again, each only where storage still holds its last seen. */
-  savePending(): void;
-  /** Hears true when something is kept nowhere (at once if it is), false once it is saved. */
-  onUnsaved(listener: (unsaved: boolean) => void): () => void;
-}
 
 /**
  * A write storage has not taken, or not shown back: `refused` (tried again; `text` null is a
@@ -44,6 +23,29 @@ interface PendingWrite {
   text: string | null;
   lastSeen: string | null | undefined;
   clearId: string | null | undefined;
+}
+
+/** Pending writes by key, counting the ones to report and the ones a full storage still takes. */
+class Pending extends Map<string, PendingWrite> {
+  answers = 0;
+  others = 0;
+  private count(p: PendingWrite | undefined, by: number) {
+    if (p?.kind === 'refused' && p.text !== '0') this.answers += by;
+    if (p && p.kind !== 'held' && (p.kind !== 'refused' || p.text === null)) this.others += by;
+  }
+  override set(key: string, p: PendingWrite) {
+    this.count(this.get(key), -1);
+    this.count(p, 1);
+    return super.set(key, p);
+  }
+  override delete(key: string) {
+    this.count(this.get(key), -1);
+    return super.delete(key);
+  }
+  override clear() {
+    [this.answers, this.others] = [0, 0];
+    super.clear();
+  }
 }
 
 export interface PendingWrites extends ProgressStorage {
@@ -71,10 +73,8 @@ export interface PendingOptions {
 /**
  * Storage that may refuse reads or writes (full, disabled in private modes, failing for a
  * moment), with what it did not take or show back kept as pending writes, so the game goes on
- * and whatever storage held stays as it was. They are tried again after each write and at each
- * `savePending`, and dropped where another page wrote the key or cleared all since this page
- * last saw it. A right answer this page read or wrote is written again over another page's
- * seed of "0" from an older read.
+ * and whatever storage held stays as it was: tried again after each write and at each
+ * `savePending`, dropped where another page wrote the key or cleared all since it was last seen.
  */
 export function withPendingWrites(
   backend: KeyValueBackend | null,
@@ -82,7 +82,7 @@ export function withPendingWrites(
 ): PendingWrites {
   const { random = mathRandom, before, after, keptElsewhere } = options;
   const shared = options.shared ?? backend?.subscribe !== undefined;
-  const pending = new Map<string, PendingWrite>();
+  const pending = new Pending();
   // Keys this page read or wrote as set: the ones it guards against another page's seed.
   const ones = new Set<string>();
   const listeners = new Set<(unsaved: boolean) => void>();
@@ -102,8 +102,7 @@ export function withPendingWrites(
   let clearId: string | null | undefined;
   const seenClearId = () => {
     const now = shared ? readBackend(CLEAR_ID_KEY) : { ok: true as const, value: null };
-    if (now.ok) clearId = now.value;
-    return now.ok ? now.value : undefined;
+    return now.ok ? (clearId = now.value) : undefined;
   };
   seenClearId();
   const keep = (
@@ -115,8 +114,8 @@ export function withPendingWrites(
   ) => pending.set(key, { kind, text, lastSeen, clearId: seen });
 
   const put = (key: string, text: string | null): boolean => {
+    if (!backend) return false;
     try {
-      if (!backend) throw new Error('no storage');
       if (text === null) backend.removeItem(key);
       else backend.setItem(key, text);
       return true;
@@ -131,16 +130,15 @@ export function withPendingWrites(
     return false;
   };
 
-  /**
-   * Kept nowhere: refused here and held by no other copy. A "0" is no answer (absent reads so),
-   * and a clear id waiting for room no loss: the clear's removals are in storage.
-   */
+  // Kept nowhere: refused here and held by no other copy. A "0" is no answer (absent reads so),
+  // and a clear id waiting for room no loss: the clear's removals are in storage.
   const report = () => {
     let now = false;
-    for (const [key, p] of pending) {
-      now = p.kind === 'refused' && p.text !== '0' && key !== CLEAR_ID_KEY;
-      if ((now &&= !keptElsewhere?.(key, p.text))) break;
-    }
+    if (pending.answers)
+      for (const [key, p] of pending) {
+        now = p.kind === 'refused' && p.text !== '0' && key !== CLEAR_ID_KEY;
+        if ((now &&= !keptElsewhere?.(key, p.text))) break;
+      }
     if (now === unsaved) return;
     unsaved = now;
     for (const listener of [...listeners]) listener(now);
@@ -151,12 +149,13 @@ export function withPendingWrites(
    * gone. One made while the id could not be read is kept: storage is asked again in its place.
    */
   const dropCleared = (now: string | null) => {
-    for (const [key, p] of pending) {
-      if (p.clearId !== undefined && p.clearId !== now) {
-        pending.delete(key);
-        ones.delete(key);
+    if (shared)
+      for (const [key, p] of pending) {
+        if (p.clearId !== undefined && p.clearId !== now) {
+          pending.delete(key);
+          ones.delete(key);
+        }
       }
-    }
   };
 
   /**
@@ -165,14 +164,15 @@ export function withPendingWrites(
    */
   const savePending = () => {
     const now = seenClearId();
-    // Storage that cannot be read yet is tried again at the player's next act.
-    if (now === undefined) return report();
+    // Storage that cannot be read yet is tried again at the player's next act; none, never.
+    if (now === undefined || !backend) return report();
     dropCleared(now);
     const open = before?.() ?? true;
     // A refused write stops the writes after it, which would be refused too; a closed `before`
     // holds back every write. Removals only make room: they go in either way.
     let full = !open;
     for (const [key, p] of pending) {
+      if (full && !pending.others) break;
       if (p.kind === 'held' || (full && p.kind === 'refused' && p.text !== null)) continue;
       const stored = readBackend(key);
       if (!stored.ok) break;

@@ -15,6 +15,27 @@ export interface KeyValueBackend {
   subscribe?(listener: (change: StorageChange) => void): () => void;
 }
 
+export type Read = { ok: true; value: string | null } | { ok: false };
+
+/**
+ * What the progress store reads and writes through: storage with its pending writes, which
+ * alone knows what storage has not taken, tries it again and says when some of it is kept
+ * nowhere.
+ */
+export interface ProgressStorage {
+  /** The key's text as this page knows it; not ok while storage cannot be read. */
+  read(key: string): Read;
+  write(key: string, text: string): void;
+  /** Writes "0" where the key is known to be absent; where its read fails, once it reads. */
+  seed(key: string): void;
+  /** Removes `keys` as one clear all. */
+  clear(keys: readonly string[]): void;
+  /** Tries the pending writes again, each only where storage still holds its last seen. */
+  savePending(): void;
+  /** Hears true when something is kept nowhere (at once if it is), false once it is saved. */
+  onUnsaved(listener: (unsaved: boolean) => void): () => void;
+}
+
 /** In-memory backend: tests, and the fallback when the browser has no usable storage. */
 export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend {
   const map = new Map(Object.entries(initial));

@@ -1,8 +1,8 @@
-import type { KeyValueBackend } from './storage';
+import type { KeyValueBackend, ProgressStorage } from './storage';
 import { isLang, LANG_KEY, type Lang } from '../lang';
 import { mathRandom, type RandomSource } from '../random';
 import { isSet } from './flag';
-import { withPendingWrites, type ProgressStorage } from './pendingWrites';
+import { withPendingWrites } from './pendingWrites';
 
 export { LANG_KEY };
 /** Levels 1 to this number; every entry of the bank belongs to one, and each has its lock key. */
