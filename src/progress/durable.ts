@@ -232,6 +232,8 @@ export async function durableBackend(
   };
 }
 
+const NO_WEB_STORAGE = new Error('no web storage');
+
 /**
  * Web storage as `current` gives it. While there is none (missing, or not joined yet) it can
  * neither be read nor written, so a clear is not taken as saved there: absent keys prove nothing
@@ -240,7 +242,8 @@ export async function durableBackend(
 function joinedWeb(current: () => KeyValueBackend | null): KeyValueBackend {
   const web = () => {
     const now = current();
-    if (!now) throw new Error('no web storage');
+    // One error for every call: the start-up's seeds would each make one, with its stack.
+    if (!now) throw NO_WEB_STORAGE;
     return now;
   };
   return {
