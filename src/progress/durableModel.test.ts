@@ -83,15 +83,16 @@ describe('progress over web storage and the native copy, launch after launch', (
           const roll = random();
           if (roll < 0.6) {
             const key = ENTRIES[Math.floor(random() * ENTRIES.length)]!;
+            // A text web storage holds already needs no write, so nothing is refused.
+            refusable ||= faults.full && unread && inner.getItem(key) !== '1';
             store.write(key, 1);
             right.add(key);
             hidden.delete(key);
-            refusable ||= faults.full && unread;
           } else if (roll < 0.85) {
             lang = chance(0.5) ? 'ru' : 'en';
+            refusable ||= faults.full && unread && inner.getItem('lang') !== lang;
             store.write('lang', lang);
             langHidden = false;
-            refusable ||= faults.full && unread;
           } else {
             store.clear(ENTRIES);
             refusable ||= faults.refusesRemoval && unread;
