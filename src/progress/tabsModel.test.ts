@@ -93,7 +93,9 @@ function play(commands: Command[]) {
       // The page leaves: its last chance to save.
       t.store.saveRefused();
       for (const key of t.atRisk) if (!stored(key)) kept.delete(key);
-      for (const key of t.blind) if (!stored(key)) allowed.delete(key);
+      // Lost with this tab, unless the other tab holds an answer of its own there.
+      const held = (key: string) => tabs.some((o) => o !== t && o.atRisk.has(key));
+      for (const key of t.blind) if (!stored(key) && !held(key)) allowed.delete(key);
       t.page.close();
       tabs[c.tab] = open(t.page.faults.readsFail);
     } else if (c.kind === 'screen') tabs[c.tab]!.store.saveRefused();
@@ -132,7 +134,23 @@ describe('two tabs of the site over one storage', () => {
       fc.property(fc.array(command, { maxLength: 40 }), (commands) => {
         play([...commands, { kind: 'quiet' }]);
       }),
-      { numRuns: 500 },
+      {
+        numRuns: 500,
+        seed: 28,
+        // Each tab answers "b" after a clear, one of them unable to read; that one reloads.
+        examples: [
+          [
+            [
+              { kind: 'clear', tab: 0 },
+              { kind: 'fill' },
+              { kind: 'readsFail', tab: 1, on: true },
+              { kind: 'answer', tab: 1, key: 'b' },
+              { kind: 'answer', tab: 0, key: 'b' },
+              { kind: 'reload', tab: 1 },
+            ],
+          ],
+        ],
+      },
     );
   });
 });
