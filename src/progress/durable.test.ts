@@ -12,8 +12,8 @@ const contents = (b: KeyValueBackend) => Object.fromEntries(b.keys().map((k) => 
 const shown = (b: ProgressStorage, keys: Iterable<string>) =>
   Object.fromEntries(
     [...keys].flatMap((k) => {
-      const r = b.read(k);
-      return r.ok && r.value !== null ? [[k, r.value]] : [];
+      const text = b.read(k);
+      return text == null ? [] : [[k, text]];
     }),
   );
 

@@ -212,7 +212,7 @@ export async function durableBackend(
     save();
   };
   return {
-    read: (key) => ({ ok: true, value: values.get(key) ?? null }),
+    read: (key) => values.get(key) ?? null,
     write,
     seed: (key) => void (values.has(key) || write(key, '0')),
     clear: (keys) => {

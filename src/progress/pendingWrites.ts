@@ -25,29 +25,6 @@ interface PendingWrite {
   clearId: string | null | undefined;
 }
 
-/** Pending writes by key, counting the ones to report and the ones a full storage still takes. */
-class Pending extends Map<string, PendingWrite> {
-  answers = 0;
-  others = 0;
-  private count(p: PendingWrite | undefined, by: number) {
-    if (p?.kind === 'refused' && p.text !== '0') this.answers += by;
-    if (p && p.kind !== 'held' && (p.kind !== 'refused' || p.text === null)) this.others += by;
-  }
-  override set(key: string, p: PendingWrite) {
-    this.count(this.get(key), -1);
-    this.count(p, 1);
-    return super.set(key, p);
-  }
-  override delete(key: string) {
-    this.count(this.get(key), -1);
-    return super.delete(key);
-  }
-  override clear() {
-    [this.answers, this.others] = [0, 0];
-    super.clear();
-  }
-}
-
 export interface PendingWrites extends ProgressStorage {
   /** Writes or removes (null) each key in turn, then tries the pending writes once. */
   writeAll(entries: Iterable<[string, string | null]>): void;
@@ -82,27 +59,40 @@ export function withPendingWrites(
 ): PendingWrites {
   const { random = mathRandom, before, after, keptElsewhere } = options;
   const shared = options.shared ?? backend?.subscribe !== undefined;
-  const pending = new Pending();
+  const pending = new Map<string, PendingWrite>();
+  // How many pending writes may need reporting.
+  let answers = 0;
+  const count = (p: PendingWrite | undefined, by: number) => {
+    if (p?.kind === 'refused' && p.text !== '0') answers += by;
+  };
+  const drop = (key: string) => {
+    count(pending.get(key), -1);
+    pending.delete(key);
+  };
+  const dropAll = () => {
+    pending.clear();
+    answers = 0;
+  };
   // Keys this page read or wrote as set: the ones it guards against another page's seed.
   const ones = new Set<string>();
   const listeners = new Set<(unsaved: boolean) => void>();
   let unsaved = false;
 
   const readBackend = (key: string): Read => {
-    if (!backend) return { ok: true, value: null };
+    if (!backend) return null;
     try {
       const value = backend.getItem(key);
       if (isSet(value)) ones.add(key);
-      return { ok: true, value };
+      return value;
     } catch {
-      return { ok: false };
+      return undefined;
     }
   };
   // The clear id this page last saw; undefined while unread.
   let clearId: string | null | undefined;
   const seenClearId = () => {
-    const now = shared ? readBackend(CLEAR_ID_KEY) : { ok: true as const, value: null };
-    return now.ok ? (clearId = now.value) : undefined;
+    const now = shared ? readBackend(CLEAR_ID_KEY) : null;
+    return now === undefined ? now : (clearId = now);
   };
   seenClearId();
   const keep = (
@@ -111,7 +101,12 @@ export function withPendingWrites(
     text: string | null,
     lastSeen: string | null | undefined,
     seen: string | null | undefined,
-  ) => pending.set(key, { kind, text, lastSeen, clearId: seen });
+  ) => {
+    const p = { kind, text, lastSeen, clearId: seen };
+    count(pending.get(key), -1);
+    count(p, 1);
+    pending.set(key, p);
+  };
 
   const put = (key: string, text: string | null): boolean => {
     if (!backend) return false;
@@ -134,7 +129,7 @@ export function withPendingWrites(
   // and a clear id waiting for room no loss: the clear's removals are in storage.
   const report = () => {
     let now = false;
-    if (pending.answers)
+    if (answers)
       for (const [key, p] of pending) {
         now = p.kind === 'refused' && p.text !== '0' && key !== CLEAR_ID_KEY;
         if ((now &&= !keptElsewhere?.(key, p.text))) break;
@@ -152,7 +147,7 @@ export function withPendingWrites(
     if (shared)
       for (const [key, p] of pending) {
         if (p.clearId !== undefined && p.clearId !== now) {
-          pending.delete(key);
+          drop(key);
           ones.delete(key);
         }
       }
@@ -172,21 +167,20 @@ export function withPendingWrites(
     // holds back every write. Removals only make room: they go in either way.
     let full = !open;
     for (const [key, p] of pending) {
-      if (full && !pending.others) break;
       if (p.kind === 'held' || (full && p.kind === 'refused' && p.text !== null)) continue;
       const stored = readBackend(key);
-      if (!stored.ok) break;
+      if (stored === undefined) break;
       if (p.kind === 'seed') {
-        if (stored.value === null && !full) full = !put(key, '0');
-        pending.delete(key);
-      } else if (p.kind === 'unread') pending.delete(key);
+        if (stored === null && !full) full = !put(key, '0');
+        drop(key);
+      } else if (p.kind === 'unread') drop(key);
       else {
         const stale =
           p.text !== null && isSet(p.text)
-            ? stored.value === null && p.lastSeen != null
-            : p.lastSeen !== undefined && stored.value !== p.lastSeen;
-        if (stale || stored.value === p.text || put(key, p.text)) {
-          pending.delete(key);
+            ? stored === null && p.lastSeen != null
+            : p.lastSeen !== undefined && stored !== p.lastSeen;
+        if (stale || stored === p.text || put(key, p.text)) {
+          drop(key);
           if (key === CLEAR_ID_KEY && !stale) {
             // What this page did since its own clear came after it.
             for (const q of pending.values()) if (q.clearId === p.clearId) q.clearId = p.text;
@@ -199,20 +193,23 @@ export function withPendingWrites(
     report();
   };
 
-  /** `open` false: kept pending, untried; `seen` is the clear id read for this write. */
+  /**
+   * `open` false: kept pending, untried; `seen` is the clear id read for this write. False when
+   * storage refused it.
+   */
   const writeOne = (key: string, text: string | null, open: boolean, seen?: string | null) => {
     if (text !== null && isSet(text)) ones.add(key);
     else if (text === null) ones.delete(key);
     const was = pending.get(key);
-    if ((open || text === null) && put(key, text)) {
+    const tried = open || text === null;
+    if (tried && put(key, text)) {
       // Taken: memory serves it only while storage cannot show it back.
-      if (readBackend(key).ok) pending.delete(key);
+      if (readBackend(key) !== undefined) drop(key);
       else keep(key, 'unread', text, undefined, seen);
-    } else if (was) keep(key, 'refused', text, was.lastSeen, seen);
-    else {
-      const stored = readBackend(key);
-      keep(key, 'refused', text, stored.ok ? stored.value : undefined, seen);
+      return true;
     }
+    keep(key, 'refused', text, was ? was.lastSeen : readBackend(key), seen);
+    return !tried;
   };
 
   /** Every write first drops what came before another page's clear, so it is not taken for it. */
@@ -224,8 +221,11 @@ export function withPendingWrites(
 
   const writeAll = (entries: Iterable<[string, string | null]>) => {
     const { seen, open } = opening();
-    for (const [key, text] of entries) writeOne(key, text, open, seen);
-    savePending();
+    let taken = true;
+    for (const [key, text] of entries) taken = writeOne(key, text, open, seen) && taken;
+    // Storage that just refused a write would refuse the pending ones too.
+    if (taken) savePending();
+    else report();
   };
 
   // Events come late and only for changes, so what is pending is judged by storage itself at
@@ -234,7 +234,7 @@ export function withPendingWrites(
     backend?.subscribe?.(({ key, oldValue, newValue }: StorageChange) => {
       if (key === null) {
         // Emptied: what this page holds in memory came before.
-        pending.clear();
+        dropAll();
         ones.clear();
       } else if (key === CLEAR_ID_KEY) {
         // A late event may carry an older clear: storage holds the newest.
@@ -247,7 +247,7 @@ export function withPendingWrites(
         writeAll([[key, oldValue]]);
       } else if (pending.get(key)?.kind !== 'refused') {
         // A seed or a write storage holds already: the other page's text is as new.
-        pending.delete(key);
+        drop(key);
       }
       report();
     });
@@ -256,7 +256,7 @@ export function withPendingWrites(
   return {
     read: (key) => {
       const mine = pending.get(key);
-      return mine && mine.kind !== 'seed' ? { ok: true, value: mine.text } : readBackend(key);
+      return mine && mine.kind !== 'seed' ? mine.text : readBackend(key);
     },
     write: (key, text) => writeAll([[key, text]]),
     writeAll,
@@ -266,13 +266,13 @@ export function withPendingWrites(
       if (mine?.kind === 'refused' && mine.text === null) return writeAll([[key, '0']]);
       if (mine && mine.kind !== 'seed') return;
       const stored = readBackend(key);
-      if (!stored.ok) keep(key, 'seed', '0', undefined, clearId);
+      if (stored === undefined) keep(key, 'seed', '0', undefined, clearId);
       // A seed storage refuses loses nothing (absent reads as "0"), so it is not reported;
       // memory keeps it, so that a full storage is not asked again at every screen.
-      else if (stored.value === null && !put(key, '0')) keep(key, 'held', '0', null, clearId);
+      else if (stored === null && !put(key, '0')) keep(key, 'held', '0', null, clearId);
     },
     clear: (keys) => {
-      pending.clear();
+      dropAll();
       ones.clear();
       const { seen, open } = opening();
       for (const key of keys) writeOne(key, null, open, seen);

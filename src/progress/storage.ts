@@ -15,7 +15,8 @@ export interface KeyValueBackend {
   subscribe?(listener: (change: StorageChange) => void): () => void;
 }
 
-export type Read = { ok: true; value: string | null } | { ok: false };
+/** A key's text, null where it is absent, undefined where storage could not be read. */
+export type Read = string | null | undefined;
 
 /**
  * What the progress store reads and writes through: storage with its pending writes, which
@@ -23,7 +24,7 @@ export type Read = { ok: true; value: string | null } | { ok: false };
  * nowhere.
  */
 export interface ProgressStorage {
-  /** The key's text as this page knows it; not ok while storage cannot be read. */
+  /** The key's text as this page knows it. */
   read(key: string): Read;
   write(key: string, text: string): void;
   /** Writes "0" where the key is known to be absent; where its read fails, once it reads. */

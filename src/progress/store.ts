@@ -63,16 +63,13 @@ export function createProgressStore(
 ): ProgressStore {
   const storage =
     backend && 'savePending' in backend ? backend : withPendingWrites(backend, { random });
-  const read = (key: string): string | null => {
-    const result = storage.read(key);
-    return result.ok ? result.value : null;
-  };
+  const read = (key: string): string | null => storage.read(key) ?? null;
   return {
     read,
     write: (key, value) => storage.write(key, String(value)),
     update: (key, value) => {
-      const result = storage.read(key);
-      if (result.ok && result.value !== value) storage.write(key, value);
+      const now = storage.read(key);
+      if (now !== undefined && now !== value) storage.write(key, value);
     },
     seed: (key) => storage.seed(key),
     isSet: (key) => isSet(read(key)),
