@@ -39,8 +39,8 @@ import {
  * Web storage records its history only while it holds every key memory holds, and marks
  * where it diverged from the copy (the copy unread, or a key it cannot take) before it takes
  * another write, so that the next merge keeps what it took from then on. What it refuses is
- * kept as pending writes (`withPendingWrites`, as in a browser), tried again at each write and
- * `savePending`, and reported only while the copy does not hold it either.
+ * kept as pending writes (`withPendingWrites`, as in a browser), tried again after each write it
+ * takes and at `savePending`, and reported only while the copy does not hold it either.
  * `random` makes the clear ids and mark ids; `readTimeoutMs` is how long the launch waits for
  * the copy.
  */

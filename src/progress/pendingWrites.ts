@@ -50,7 +50,7 @@ export interface PendingOptions {
 /**
  * Storage that may refuse reads or writes (full, disabled in private modes, failing for a
  * moment), with what it did not take or show back kept as pending writes, so the game goes on
- * and whatever storage held stays as it was: tried again after each write and at each
+ * and whatever storage held stays as it was: tried again after each write storage takes and at
  * `savePending`, dropped where another page wrote the key or cleared all since it was last seen.
  */
 export function withPendingWrites(
