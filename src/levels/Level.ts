@@ -1,7 +1,7 @@
 import { quizPath } from '../navigation/quizPath';
 import { tieNumbers, type Part } from '../ui/tie';
 import type { LevelRow } from './levelRows';
-import type { LevelTexts } from './texts';
+import { TEXTS, type LevelTexts } from './texts';
 import styles from './Level.module.css';
 import buttons from '../ui/Button.module.css';
 
@@ -54,6 +54,9 @@ const rowTexts = (t: LevelTexts): RowTexts => {
   }
   return texts;
 };
+// Worked out as the map's code arrives, while the player is still on the menu: the first
+// showing then only puts the numbers in.
+for (const t of Object.values(TEXTS)) rowTexts(t);
 
 /**
  * One level of the map as markup: its count and bar, and Play or what opens it. The 36 rows

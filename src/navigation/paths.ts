@@ -13,12 +13,20 @@ export const PATHS = {
 } as const;
 export type PathPattern = (typeof PATHS)[keyof typeof PATHS];
 
+const parsedPaths = new Map<string, ReturnType<typeof parse>>();
+
 /**
  * How a pattern matches a path, for the router and for every other question of which screen a
  * path shows: its words in any letter case (the mode menu writes the level map as
  * "/LevelScreen"), with or without a trailing slash, each parameter as it is written.
  */
-export const parsePath = (pattern: string, loose?: boolean) => parse(pattern, loose);
+export function parsePath(pattern: string, loose?: boolean): ReturnType<typeof parse> {
+  // Made once per pattern: the router asks for every route's at each move between screens.
+  const key = loose ? `${pattern}\n` : pattern;
+  let parsed = parsedPaths.get(key);
+  if (!parsed) parsedPaths.set(key, (parsed = parse(pattern, loose)));
+  return parsed;
+}
 
 const MATCHERS = Object.values(PATHS).map((pattern) => ({
   pattern,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preac
 import { nameOf } from '../data/entry';
 import { bringIntoView } from '../ui/bringIntoView';
 import { useApp, useLang } from '../ui/context';
-import { QuizPicture, preloadPicture, whenPictureReady } from './QuizPicture';
+import { QuizPicture, preloadPictureWhenIdle, whenPictureReady } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
 import { RadioInput } from './RadioInput';
 import { ScoreBox } from './ScoreBox';
@@ -70,9 +70,11 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.verifying_answer, state.current]);
 
+  // The next picture is asked for once the screen is idle: it is needed no sooner than the
+  // step, and before then it would share the network with this question's picture.
   useEffect(() => {
     const next = state.questions[state.current + 1];
-    if (next) preloadPicture(next.entry.question);
+    if (next) return preloadPictureWhenIdle(next.entry.question);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
   }, [state.current]);
 

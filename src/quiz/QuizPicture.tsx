@@ -66,6 +66,22 @@ export function preloadPicture(question: string): void {
   upcoming = preload(question);
 }
 
+/** How long an idle moment is waited for before the picture is fetched anyway. */
+const IDLE_LIMIT_MS = 200;
+
+/**
+ * `preloadPicture` once the page is idle (at once where there is no telling: WebKit); gives a
+ * function that cancels it if not yet done.
+ */
+export function preloadPictureWhenIdle(question: string): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    preloadPicture(question);
+    return () => {};
+  }
+  const idle = requestIdleCallback(() => preloadPicture(question), { timeout: IDLE_LIMIT_MS });
+  return () => cancelIdleCallback(idle);
+}
+
 function preload(question: string): Upcoming {
   const image = new Image();
   image.src = pictureUrl(question);

@@ -89,13 +89,7 @@ const pools = new WeakMap<readonly QuizEntry[], Partial<Record<Lang, string[]>>>
 function namePool(bank: readonly QuizEntry[], lang: Lang): string[] {
   const byLang = pools.get(bank) ?? {};
   pools.set(bank, byLang);
-  let pool = byLang[lang];
-  if (!pool) {
-    const names = new Set<string>();
-    for (const e of bank) names.add(nameOf(e, lang));
-    byLang[lang] = pool = [...names];
-  }
-  return pool;
+  return (byLang[lang] ??= [...new Set(bank.map((e) => nameOf(e, lang)))]);
 }
 
 /** Selects the questions and draws fresh options for each. */

@@ -52,8 +52,9 @@ export function useLang(): ShownLang {
   const chosen = store.lang();
   const lang = chosen ?? fallbackLang;
   // Screen readers pick their voice from the page's language.
+  // Set only when it changes: each screen asks, and a change of the page's language restyles it.
   useEffect(() => {
-    document.documentElement.lang = lang;
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [lang]);
   return { lang, chosen };
 }
