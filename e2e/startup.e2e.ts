@@ -38,23 +38,31 @@ test('a first visit by a shared link starts at the language screen, and back the
 const KEYS = BANK.flatMap((e) => [e.question, 'levels' + e.question]);
 
 /**
- * Notes, when the app's root first holds a screen (the page's own or the app's drawing), how many
- * of the bank's keys the store holds and which screen the page chose, in `window.firstFrame`.
+ * Notes how many of the bank's keys the store holds when the app's root first holds a screen (the
+ * page's own or the app's drawing), and which of the page's screens its first frame shows, in
+ * `window.firstFrame`.
  */
 async function watchFirstScreen(page: Page): Promise<() => Promise<FirstFrame>> {
   await page.addInitScript((keys) => {
     if (location.protocol === 'about:') return;
-    const w = window as unknown as { firstFrame?: FirstFrame };
-    new MutationObserver((_, observer) => {
-      if (!document.getElementById('app')?.firstElementChild) return;
-      observer.disconnect();
-      w.firstFrame = {
-        seeded: keys.filter((k) => localStorage.getItem(k) !== null).length,
-        shown: document.documentElement.dataset.first ?? null,
-      };
-    }).observe(document, { childList: true, subtree: true });
+    const w = window as unknown as { firstFrame?: Promise<FirstFrame> };
+    const seeded = new Promise<number>((resolve) =>
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('app')?.firstElementChild) return;
+        observer.disconnect();
+        resolve(keys.filter((k) => localStorage.getItem(k) !== null).length);
+      }).observe(document, { childList: true, subtree: true }),
+    );
+    // Once the first frame's callbacks have run: the screen that frame draws.
+    const shown = new Promise<string | null>((resolve) =>
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve(document.documentElement.dataset.first ?? null)),
+      ),
+    );
+    w.firstFrame = Promise.all([seeded, shown]).then(([seeded, shown]) => ({ seeded, shown }));
   }, KEYS);
-  return () => page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame);
+  return () =>
+    page.evaluate(() => (window as unknown as { firstFrame: Promise<FirstFrame> }).firstFrame);
 }
 interface FirstFrame {
   seeded: number;

@@ -7,8 +7,6 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import preact from '@preact/preset-vite';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { LANG_KEY } from '../src/lang.ts';
-import { levelsKey } from '../src/progress/store.ts';
 import { BANK_KEYS_ID, headScript, type HeadSettings } from '../src/shell/headScript.ts';
 
 const BANK = /[\\/]content[\\/]bank\.json$/;
@@ -37,8 +35,19 @@ export function withScriptHash(html: string, hash: string): string {
   return out;
 }
 
-/** Renders the first screens with the app's components, built for the server like the app. */
-async function renderScreens(config: ResolvedConfig): Promise<string> {
+/** The SSR build of prerender.tsx, as far as the page needs it. */
+interface Prerender {
+  firstScreens(): string;
+  HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey'>;
+}
+
+/**
+ * The first screens rendered with the app's components, built for the server like the app, and
+ * the store's keys as the app names them (taken from that build, so the config imports no app code).
+ */
+async function renderScreens(
+  config: ResolvedConfig,
+): Promise<{ html: string; keys: Prerender['HEAD_KEYS'] }> {
   const outDir = await mkdtemp(join(config.cacheDir, 'first-screens-'));
   try {
     await build({
@@ -49,10 +58,8 @@ async function renderScreens(config: ResolvedConfig): Promise<string> {
       plugins: [preact()],
       build: { ssr: 'src/shell/prerender.tsx', outDir, emptyOutDir: true, minify: false },
     });
-    const module = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as {
-      firstScreens(): string;
-    };
-    return module.firstScreens();
+    const module = (await import(pathToFileURL(join(outDir, 'prerender.js')).href)) as Prerender;
+    return { html: module.firstScreens(), keys: module.HEAD_KEYS };
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
@@ -83,35 +90,34 @@ export function firstScreens(): Plugin {
       async handler(html) {
         const bankFile = join(config.root, 'content/bank.json');
         const keys = keysOf(JSON.parse(await readFile(bankFile, 'utf8')) as unknown[]);
-        const serve = config.command === 'serve';
-        // In the build the app's module waits for the first paint: the head script loads it.
+        const keysTag = `<script type="application/json" id="${BANK_KEYS_ID}">${JSON.stringify(keys)}</script>`;
+        // After the stylesheet, whose fetch has begun by then.
+        const afterSheet = (page: string, tags: string) => {
+          const sheet = /<link rel="stylesheet"[^>]*>/.exec(page);
+          const at = sheet ? sheet.index + sheet[0].length : page.indexOf('</head>');
+          return page.slice(0, at) + tags + page.slice(at);
+        };
+        // The dev server's page carries no screens: the app seeds and draws them itself.
+        if (config.command === 'serve') return afterSheet(html, `\n    ${keysTag}`);
+        // The app's module waits for the first paint: the head script loads it.
         const module = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-        if (!serve && !module) throw new Error('index.html names no module script');
-        const entry = serve ? null : module![1]!;
+        if (!module) throw new Error('index.html names no module script');
+        const entry = module[1]!;
+        const screens = await renderScreens(config);
         const { tag, hash } = headScriptTag({
           keysId: BANK_KEYS_ID,
-          levelsPrefix: levelsKey(''),
-          langKey: LANG_KEY,
+          ...screens.keys,
           usualRootPx: USUAL_ROOT_PX,
           entry,
         });
-        const keysTag = `<script type="application/json" id="${BANK_KEYS_ID}">${JSON.stringify(keys)}</script>`;
-        let out = serve
-          ? html
-          : withScriptHash(html, hash).replace(
-              module![0],
-              `<link rel="modulepreload" crossorigin href="${entry}">`,
-            );
-        // After the stylesheet, whose fetch has begun by then.
-        const sheet = /<link rel="stylesheet"[^>]*>/.exec(out);
-        const at = sheet ? sheet.index + sheet[0].length : out.indexOf('</head>');
-        out = out.slice(0, at) + `\n    ${keysTag}\n    ${tag}` + out.slice(at);
-        if (!serve)
-          out = out.replace(
-            '<div id="app"></div>',
-            `<div id="app">${await renderScreens(config)}</div>`,
-          );
-        return out;
+        const out = withScriptHash(html, hash).replace(
+          module[0],
+          `<link rel="modulepreload" crossorigin href="${entry}">`,
+        );
+        return afterSheet(out, `\n    ${keysTag}\n    ${tag}`).replace(
+          '<div id="app"></div>',
+          `<div id="app">${screens.html}</div>`,
+        );
       },
     },
   };

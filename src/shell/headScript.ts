@@ -34,7 +34,7 @@ export interface HeadSettings {
  * The page's own start, a classic script in its head that runs before the body is drawn: it seeds
  * both keys of every entry as the store does (a key only when absent; the first refusal ends it,
  * the rest would be refused too), and on "/" picks the screen drawn into the page that fits the
- * stored language, at the usual text size. Taps on that screen are held until the app has attached, which then replays
+ * stored language. Taps on that screen are held until the app has attached, which then replays
  * the first. It loads the app's module once that screen is painted, or at once where it shows
  * none. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
  * copy before anything is seeded or shown. The build writes it into the page as text, so it uses
@@ -49,6 +49,7 @@ export function headScript({
 }: HeadSettings): void {
   let shown: string | null = null;
   let tap: HTMLElement | null = null;
+  const root = document.documentElement;
   const w = window as unknown as {
     Capacitor?: { isNativePlatform?: () => boolean };
     firstScreen?: unknown;
@@ -60,17 +61,14 @@ export function headScript({
       storage = window.localStorage;
       const keys = JSON.parse(document.getElementById(keysId)?.textContent ?? '[]') as string[];
       for (const key of keys) {
-        for (const k of [key, levelsPrefix + key]) {
-          if (storage.getItem(k) === null) storage.setItem(k, '0');
-        }
+        if (storage.getItem(key) === null) storage.setItem(key, '0');
+        const levels = levelsPrefix + key;
+        if (storage.getItem(levels) === null) storage.setItem(levels, '0');
       }
     } catch {
       // Storage that cannot be read or refuses a write: the app's own seeding has its say.
     }
-    // At a player's large text a long word may be too wide for its line until the app's word fit
-    // has set it smaller: there the app draws the screen, fitted, as it starts.
-    const rootPx = parseFloat(getComputedStyle(document.documentElement).fontSize);
-    if (/^#?\/?$/.test(location.hash) && !(rootPx > usualRootPx)) {
+    if (/^#?\/?$/.test(location.hash)) {
       let lang: string | null = null;
       try {
         lang = storage && storage.getItem(langKey);
@@ -79,8 +77,8 @@ export function headScript({
       }
       const main = lang === 'ru' || lang === 'en';
       shown = main ? 'main-' + lang : 'options';
-      document.documentElement.setAttribute('data-first', shown);
-      if (main) document.documentElement.lang = lang!;
+      root.setAttribute('data-first', shown);
+      if (main) root.lang = lang!;
     }
   }
   const hold = (event: Event) => {
@@ -92,9 +90,27 @@ export function headScript({
     if (!tap) tap = control;
   };
   if (shown) document.addEventListener('click', hold, true);
+  // At a player's large text a long word may be too wide for its line until the app's word fit
+  // has set it smaller: there the app draws the screen, fitted, as it starts. The root's size is
+  // read as the first frame begins, whose style it then serves: read here, it would cost a style
+  // pass of its own before the body is parsed.
+  let sized = false;
+  const checkTextSize = () => {
+    if (sized || !shown) return;
+    sized = true;
+    if (parseFloat(getComputedStyle(root).fontSize) > usualRootPx) {
+      shown = null;
+      root.removeAttribute('data-first');
+      document.removeEventListener('click', hold, true);
+    }
+  };
+  if (shown) requestAnimationFrame(checkTextSize);
   w.firstScreen = {
-    shown,
+    get shown() {
+      return shown;
+    },
     takeTap: () => {
+      sized = true;
       document.removeEventListener('click', hold, true);
       const held = tap;
       tap = null;
@@ -115,8 +131,10 @@ export function headScript({
   };
   // A screen on show is painted first; a hidden page paints nothing, so it waits for no frame.
   const afterPaint = () => {
-    if (document.visibilityState === 'hidden') load();
-    else requestAnimationFrame(() => setTimeout(load, 0));
+    if (document.visibilityState === 'hidden') {
+      checkTextSize();
+      load();
+    } else requestAnimationFrame(() => setTimeout(load, 0));
   };
   document.addEventListener('DOMContentLoaded', shown ? afterPaint : load);
 }

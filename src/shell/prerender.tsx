@@ -1,16 +1,22 @@
 import { renderToString } from 'preact-render-to-string';
 import { createAdCover } from '../ads/cover';
 import { createPrivacyOptions } from '../ads/privacyOptions';
-import type { Lang } from '../lang';
+import { LANG_KEY, type Lang } from '../lang';
 import { createNavigator } from '../navigation/history';
 import { hashHistory } from '../navigation/hashLocation';
 import { memoryHistory } from '../navigation/memoryHistory';
-import { createProgressStore } from '../progress/store';
+import { createProgressStore, levelsKey } from '../progress/store';
 import { memoryBackend } from '../progress/storage';
 import { mathRandom } from '../random';
 import type { AppServices } from '../ui/context';
 import { App } from './App';
-import { FIRST_SCREENS, type FirstScreenName } from './headScript';
+import { FIRST_SCREENS, type FirstScreenName, type HeadSettings } from './headScript';
+
+/** The store's keys as the head script names them. */
+export const HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey'> = {
+  levelsPrefix: levelsKey(''),
+  langKey: LANG_KEY,
+};
 
 /** Where each screen drawn into the page stands, and the language stored for it. */
 export const FIRST_SCREEN_STATES: Record<FirstScreenName, { path: string; lang: Lang | null }> = {
