@@ -202,13 +202,9 @@ export async function durableBackend(
 
   const write = (key: string, text: string) => {
     joinWeb();
-    // Web storage holds what memory does but its pending writes: a text it holds needs no write,
-    // so a full storage refuses nothing there.
-    const held = web !== null && values.get(key) === text && !webWrites.isPending(key);
     values.set(key, text);
     if (key === LANG_KEY) langWrites++;
-    if (held) webWrites.savePending();
-    else webWrites.write(key, text);
+    webWrites.write(key, text);
     save();
   };
   return {

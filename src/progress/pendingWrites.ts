@@ -193,22 +193,21 @@ export function withPendingWrites(
     report();
   };
 
-  /**
-   * `open` false: kept pending, untried; `seen` is the clear id read for this write. False when
-   * storage refused it.
-   */
+  /** False when storage refused it. `open` false: kept pending, untried; `seen`: the clear id read. */
   const writeOne = (key: string, text: string | null, open: boolean, seen?: string | null) => {
     if (text !== null && isSet(text)) ones.add(key);
     else if (text === null) ones.delete(key);
     const was = pending.get(key);
+    const stored = readBackend(key);
     const tried = open || text === null;
-    if (tried && put(key, text)) {
+    // A text storage holds already needs no write: a full storage refuses nothing then.
+    if (stored === text || (tried && put(key, text))) {
       // Taken: memory serves it only while storage cannot show it back.
-      if (readBackend(key) !== undefined) drop(key);
+      if (stored === text || readBackend(key) !== undefined) drop(key);
       else keep(key, 'unread', text, undefined, seen);
       return true;
     }
-    keep(key, 'refused', text, was ? was.lastSeen : readBackend(key), seen);
+    keep(key, 'refused', text, was ? was.lastSeen : stored, seen);
     return !tried;
   };
 

@@ -134,6 +134,15 @@ describe('ProgressStore', () => {
     expect(late).toEqual(['refused']);
   });
 
+  it('reports nothing for a write of the text a full storage holds already', () => {
+    const store = createProgressStore(refusingBackend({ lang: 'en', a: '1' }));
+    const heard: boolean[] = [];
+    store.onUnsaved((unsaved) => heard.push(unsaved));
+    store.write('a', 1);
+    store.setLang('en');
+    expect(heard).toEqual([]);
+  });
+
   it('reports nothing while writes are saved', () => {
     const store = createProgressStore(memoryBackend());
     const heard: string[] = [];
