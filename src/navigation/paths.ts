@@ -13,14 +13,17 @@ export const PATHS = {
 } as const;
 export type PathPattern = (typeof PATHS)[keyof typeof PATHS];
 
-const parsedPaths = new Map<string, ReturnType<typeof parse>>();
+/** The string form of `parse`'s answer: its last overload, for a RegExp, has no keys. */
+type ParsedPath = { keys: string[]; pattern: RegExp };
+
+const parsedPaths = new Map<string, ParsedPath>();
 
 /**
  * How a pattern matches a path, for the router and for every other question of which screen a
  * path shows: its words in any letter case (the mode menu writes the level map as
  * "/LevelScreen"), with or without a trailing slash, each parameter as it is written.
  */
-export function parsePath(pattern: string, loose?: boolean): ReturnType<typeof parse> {
+export function parsePath(pattern: string, loose?: boolean): ParsedPath {
   // Made once per pattern: the router asks for every route's at each move between screens.
   const key = loose ? `${pattern}\n` : pattern;
   let parsed = parsedPaths.get(key);
