@@ -26,7 +26,7 @@ interface PendingWrite {
 }
 
 export interface PendingWrites extends ProgressStorage {
-  /** Writes or removes (null) each key in turn, then tries the pending writes once. */
+  /** Writes or removes (null) each key in turn; if storage took them all, the pending writes too. */
   writeAll(entries: Iterable<[string, string | null]>): void;
   /** True while a write storage refused waits under `key` (under any key, with none given). */
   isPending(key?: string): boolean;
