@@ -134,13 +134,15 @@ describe('ProgressStore', () => {
     expect(late).toEqual(['refused']);
   });
 
-  it('reports nothing for a write of the text a full storage holds already', () => {
+  it('reports nothing for a write of the text a full storage holds already, nor for a "0"', () => {
     const store = createProgressStore(refusingBackend({ lang: 'en', a: '1' }));
     const heard: boolean[] = [];
     store.onUnsaved((unsaved) => heard.push(unsaved));
     store.write('a', 1);
     store.setLang('en');
-    expect(heard).toEqual([]);
+    // The level map's lock of a level still closed: absent reads as "0" already.
+    store.update('level2', '0');
+    expect([heard, store.read('level2')]).toEqual([[], '0']);
   });
 
   it('reports nothing while writes are saved', () => {
