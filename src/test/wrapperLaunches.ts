@@ -4,8 +4,11 @@ import { createProgressStore, type ProgressStore } from '../progress/store';
 import { seededRandom } from '../random';
 import type { fakePreferences } from './fakePreferences';
 
+// Node's own: runs after every promise, where jsdom's timers wait a millisecond or more.
+declare const setImmediate: (callback: () => void) => unknown;
+
 /** Lets the copy's saves, queued in microtasks and promises, run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The bank of these launches. */
 export const ENTRIES = ['a', 'b', 'c', 'd'];
