@@ -1,0 +1,76 @@
+import fc from 'fast-check';
+import { ENTRIES } from './wrapperLaunches';
+
+/**
+ * The commands of a model of pages over one web storage and one native copy, two page slots
+ * among them. A page is a plain page over web storage (a browser tab, or the wrapper whose
+ * native layer failed to load) or the wrapper's page (web storage with the copy behind it, as
+ * `src/device/capacitor.ts` builds it). Two plain pages may be open at once; the wrapper's page
+ * is alone, as a WebView shows one page. Each launch draws its own faults.
+ */
+export interface Launch {
+  wrapper: boolean;
+  readsFail: boolean;
+  /** The copy's read answers in time, fails, or answers only at `copyAnswers` (or never). */
+  copy: 'answers' | 'fails' | 'late';
+  savesFail: boolean;
+  noWeb: boolean;
+  wipe: boolean;
+}
+export const HEALTHY: Launch = {
+  wrapper: true,
+  readsFail: false,
+  copy: 'answers',
+  savesFail: false,
+  noWeb: false,
+  wipe: false,
+};
+
+export type Command =
+  | { kind: 'open'; slot: number; launch: Launch }
+  | { kind: 'answer'; slot: number; key: string }
+  | { kind: 'clear' | 'screen' | 'deliver'; slot: number }
+  | { kind: 'readsFail'; slot: number; on: boolean }
+  | { kind: 'full'; on: boolean; slot?: undefined }
+  | { kind: 'fill' | 'room' | 'copyAnswers' | 'quiet'; slot?: undefined };
+
+const slot = fc.nat(1);
+export const command: fc.Arbitrary<Command> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.record({ kind: fc.constant('answer'), slot, key: fc.constantFrom(...ENTRIES) }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('open'),
+      slot,
+      launch: fc.record({
+        wrapper: fc.boolean(),
+        readsFail: fc.constantFrom(false, false, true),
+        copy: fc.constantFrom('answers', 'answers', 'fails', 'late'),
+        savesFail: fc.boolean(),
+        noWeb: fc.constantFrom(false, false, false, true),
+        wipe: fc.boolean(),
+      }),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({ kind: fc.constantFrom('clear', 'screen', 'deliver'), slot }),
+  },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('readsFail'), slot, on: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('full'), on: fc.boolean() }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ kind: fc.constantFrom('fill', 'room', 'copyAnswers', 'quiet') }),
+  },
+);
+
+/** Opens slot 0 as the wrapper, with the faults of `over`. */
+export const opens = (over: Partial<Launch>): Command => ({
+  kind: 'open',
+  slot: 0,
+  launch: { ...HEALTHY, ...over },
+});
+export const answer = (key: string): Command => ({ kind: 'answer', slot: 0, key });
