@@ -1,4 +1,6 @@
 // docs/benchmark.md from the bench's figures: every timing as median (min–max) of its runs.
+import { cpus, loadavg, release, totalmem, type } from 'node:os';
+import { CPU_SLOWDOWN } from './browser';
 import type { Spread } from './stats';
 
 /** How a figure is written: a ratio, a time, a size, a count or a bare number (''). */
@@ -34,6 +36,21 @@ export interface Machine {
   chromium: string;
   slowdown: number;
   load: string;
+}
+
+/** This machine, with the load average before a run (`loadBefore`) and now. */
+export function thisMachine(chromium: string, loadBefore: number): Machine {
+  return {
+    date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
+    memory: Math.round(totalmem() / 2 ** 30),
+    os: `${type()} ${release()}`,
+    node: process.versions.node,
+    chromium,
+    slowdown: CPU_SLOWDOWN,
+    load: `${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
+  };
 }
 
 export interface Report {

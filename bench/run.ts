@@ -1,39 +1,24 @@
 // `npm run bench`: builds the app, serves dist/ on a local port and drives the system Chromium
 // at 4× CPU slowdown; writes docs/benchmark.md, prints it, and exits non-zero on a missed budget.
 // BENCH_RUNS (at least 7) sets how many runs make each figure.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, loadavg, release, tmpdir, totalmem, type } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { CPU_SLOWDOWN, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
 import { measureLighthouse } from './lighthouse';
 import { heapRun, playRun } from './play';
-import { renderReport, type Row, type Unit } from './report';
+import { renderReport, thisMachine, type Row, type Unit } from './report';
 import { TASK_KINDS, originalPicture, scriptingRun, writeLargerBank } from './scripting';
 import { serve, type Server } from './server';
 import { sizeRows } from './sizes';
-import {
-  EVERYDAY_LOAD,
-  firstLoadBytes,
-  makeBaselinePages,
-  measureStartUp,
-  traceLaunch,
-  type LaunchTimes,
-  type PageKind,
-} from './startup';
+import { buildDist, startUpFigures } from './startupFigures';
 import { exactly, median, spread } from './stats';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 7);
 const BANK = 'content/bank.json';
 const LARGER = 10;
 const log = (text: string): boolean => process.stderr.write(text + '\n');
-
-function buildApp(): void {
-  log('Building dist/ ...');
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(1);
-}
 
 /** The same app built around a bank `LARGER` times as large, into a scratch folder. */
 async function buildLargerApp(scratch: string): Promise<string> {
@@ -52,72 +37,28 @@ async function buildLargerApp(scratch: string): Promise<string> {
 const rows: Row[] = [];
 const row = (figure: string, values: number[], unit: Unit, budget: string, ok: boolean) =>
   rows.push({ figure, spread: spread(values), unit, budget, ok });
-const info = (figure: string, values: number[], unit: Unit) => row(figure, values, unit, '–', true);
 /** A figure that is exact: one visit or one file, no spread. */
 const exact = (figure: string, value: number, unit: Unit, budget = '–', ok = true) =>
   rows.push({ figure, spread: exactly(value), unit, budget, ok });
 
-buildApp();
+buildDist();
 const scratch = mkdtempSync(join(tmpdir(), 'kirvel-bench-'));
 const browser = await launchBrowser();
 const loadBefore = loadavg()[0] ?? 0;
 const servers: Server[] = [];
 try {
   // Start-up, side by side with the plain page and the seed-writes page made from this build.
-  const probe = await serve('dist');
-  const { pages, seedWrites } = await makeBaselinePages(browser, probe.url, BANK);
-  await probe.close();
-  const app = await serve('dist', { extra: pages });
-  servers.push(app);
   // Start-up differences are a few frames, so it takes more rounds than the other figures.
   const startRounds = 2 * RUNS + 1;
   log(`Start-up: ${startRounds} rounds of app, plain page and seed-writes page ...`);
-  const rounds = await measureStartUp(browser, app.url, startRounds);
-  const of = (kind: PageKind, launch: keyof LaunchTimes) => rounds.map((r) => r[kind][launch]);
-  const everydayRatio = rounds.map((r) => r.app.everyday / r.plain.everyday);
-  const firstExtra = rounds.map((r) => r.app.first - r.plain.first);
-  const seedCost = rounds.map((r) => r.seed.first - r.plain.first);
-  const firstBudget = median(seedCost) + 20;
-  row(
-    `Start-up to the Start button shown, everyday launch (load ${EVERYDAY_LOAD}): app ÷ plain page`,
-    everydayRatio,
-    'ratio',
-    '≤ 1.1',
-    median(everydayRatio) <= 1.1,
-  );
-  row(
-    'Start-up to the Start button shown, first launch: app − plain page',
-    firstExtra,
-    'ms',
-    `≤ seed writes + 20 ms = ${firstBudget.toFixed(1)} ms`,
-    median(firstExtra) <= firstBudget,
-  );
-  info(`The ${seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
-  info(`Everyday launch (load ${EVERYDAY_LOAD}), app`, of('app', 'everyday'), 'ms');
-  info(`Everyday launch (load ${EVERYDAY_LOAD}), plain page`, of('plain', 'everyday'), 'ms');
-  info('First launch, app', of('app', 'first'), 'ms');
-  info('First launch, plain page', of('plain', 'first'), 'ms');
-  // Bytes are exact: one visit each.
-  const bytes = await firstLoadBytes(browser, app.url);
-  const plainBytes = await firstLoadBytes(browser, app.url + 'plain.html');
-  // Its budget is the size check's, on the built files (see sizes.ts).
-  exact(
-    'Bytes before the first paint, app: the page and the stylesheets and scripts it waits for, as sent',
-    bytes.firstPaint / 1024,
-    'KB',
-  );
-  exact('Bytes fetched by the Start button shown, app', bytes.beforeStart / 1024, 'KB');
-  exact(
-    `Whole first load, app (${bytes.files} files, until the network is quiet)`,
-    bytes.whole / 1024,
-    'KB',
-  );
-  exact('Bytes before the first paint, plain page', plainBytes.firstPaint / 1024, 'KB');
-  exact(`Whole first load, plain page (${plainBytes.files} files)`, plainBytes.whole / 1024, 'KB');
-  const breakdown = {
-    app: await traceLaunch(browser, app.url, join(scratch, 'launch.json')),
-    plain: await traceLaunch(browser, app.url + 'plain.html', join(scratch, 'launch.json')),
-  };
+  const startUp = await startUpFigures(browser, {
+    bankFile: BANK,
+    rounds: startRounds,
+    traceFile: join(scratch, 'launch.json'),
+  });
+  const { app, breakdown } = startUp;
+  servers.push(app);
+  rows.push(...startUp.rows);
 
   // Playing: taps, the step to the next picture, and the heap.
   log(`Playing: ${RUNS} runs of 60 answers, side by side ...`);
@@ -194,12 +135,13 @@ try {
   if (rows.slice(0, 2).some((r) => !r.ok))
     notes.push(
       `Start-up: in the traced everyday launch the app's own work before the Start button is ` +
-        `${fromBreakdown('script').toFixed(0)} ms of script (the bank read and parsed, ` +
-        `the 1,426 keys checked, the first screen built), ${fromBreakdown('compile cache').toFixed(0)} ms of ` +
-        `the browser storing compiled scripts and ` +
+        `${fromBreakdown('script').toFixed(0)} ms of script (the head script checking the 1,426 ` +
+        `keys and choosing the screen), ${fromBreakdown('HTML').toFixed(0)} ms more of HTML (the ` +
+        `list of keys and the screens drawn into the page), ` +
+        `${fromBreakdown('compile cache').toFixed(0)} ms of the browser storing compiled scripts and ` +
         `${framesDifference(fromBreakdown('style, layout, paint'))}; the background's decode ` +
-        `follows the first frame in both pages. The seeding and the shuffle must come before the ` +
-        `first screen is drawn.`,
+        `follows the first frame in both pages. The seeding must come before the first screen is ` +
+        `drawn.`,
     );
   const mapRow = rows.find((r) => r.figure === 'Drawing the level map, scripting');
   if (mapRow && !mapRow.ok)
@@ -245,17 +187,7 @@ try {
     );
 
   const report = renderReport({
-    machine: {
-      date: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
-      cpus: cpus().length,
-      cpuModel: cpus()[0]?.model.trim() ?? 'unknown',
-      memory: Math.round(totalmem() / 2 ** 30),
-      os: `${type()} ${release()}`,
-      node: process.versions.node,
-      chromium: browser.version(),
-      slowdown: CPU_SLOWDOWN,
-      load: `${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
-    },
+    machine: thisMachine(browser.version(), loadBefore),
     command: 'npm run bench',
     runs: RUNS,
     rows,

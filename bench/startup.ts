@@ -103,9 +103,6 @@ export interface LaunchTimes {
   everyday: number;
 }
 
-export const PAGES = ['app', 'plain', 'seed'] as const;
-export type PageKind = (typeof PAGES)[number];
-
 /** On a first visit and on an everyday load. */
 async function launchTimes(browser: Browser, url: string): Promise<LaunchTimes> {
   const { context, page } = await throttledPage(browser, timeStartButton);
@@ -125,24 +122,24 @@ async function launchTimes(browser: Browser, url: string): Promise<LaunchTimes> 
 }
 
 /**
- * `runs` rounds; each round opens the three pages in fresh contexts, in a rotating order so
+ * `runs` rounds; each round opens every page of `urls` in fresh contexts, in a rotating order so
  * that drift of the machine falls on all of them alike.
  */
-export async function measureStartUp(
+export async function measureStartUp<K extends string>(
   browser: Browser,
-  baseUrl: string,
+  urls: Record<K, string>,
   runs: number,
-): Promise<Record<PageKind, LaunchTimes>[]> {
-  const urls = { app: baseUrl, plain: baseUrl + 'plain.html', seed: baseUrl + 'seed.html' };
-  await launchTimes(browser, urls.app); // warm-up: the first page of a browser pays for its start
-  const rounds: Record<PageKind, LaunchTimes>[] = [];
+): Promise<Record<K, LaunchTimes>[]> {
+  const kinds = Object.keys(urls) as K[];
+  await launchTimes(browser, urls[kinds[0]!]); // warm-up: the first page of a browser pays for its start
+  const rounds: Record<K, LaunchTimes>[] = [];
   for (let run = 0; run < runs; run++) {
-    const round: Partial<Record<PageKind, LaunchTimes>> = {};
-    for (let i = 0; i < PAGES.length; i++) {
-      const kind = PAGES[(run + i) % PAGES.length]!;
+    const round: Partial<Record<K, LaunchTimes>> = {};
+    for (let i = 0; i < kinds.length; i++) {
+      const kind = kinds[(run + i) % kinds.length]!;
       round[kind] = await launchTimes(browser, urls[kind]);
     }
-    rounds.push(round as Record<PageKind, LaunchTimes>);
+    rounds.push(round as Record<K, LaunchTimes>);
   }
   return rounds;
 }
@@ -224,16 +221,22 @@ export async function traceLaunch(browser: Browser, url: string, file: string): 
     const within = (e: TraceEvent) => e.ph === 'X' && e.ts >= nav.ts && e.ts < end;
     const sum = (events: TraceEvent[]) => events.reduce((s, e) => s + (e.dur ?? 0), 0) / 1000;
     const result: Breakdown = { shown, decode: 0 };
-    for (const [kind, names] of KINDS) {
-      const own = traceEvents.filter(
-        (e) => within(e) && e.tid === main.tid && e.pid === main.pid && names.includes(e.name),
-      );
-      // Only the outermost of nested events of the same kind.
-      const outer = own.filter(
-        (e) => !own.some((o) => o !== e && o.ts <= e.ts && endOf(o) >= endOf(e)),
-      );
-      result[kind] = sum(outer);
+    const kindOf = new Map(KINDS.flatMap(([kind, names]) => names.map((n) => [n, kind] as const)));
+    const own = traceEvents
+      .filter((e) => within(e) && e.tid === main.tid && e.pid === main.pid && kindOf.has(e.name))
+      .sort((a, b) => a.ts - b.ts || endOf(b) - endOf(a));
+    for (const [kind] of KINDS) result[kind] = 0;
+    // Each moment counts once, for the innermost event around it: the HTML parser's time holds
+    // the scripts it runs, and a script's the style it forces.
+    const open: TraceEvent[] = [];
+    for (const e of own) {
+      while (open.length && endOf(open.at(-1)!) <= e.ts) open.pop();
+      const parent = open.at(-1);
+      if (parent) result[kindOf.get(parent.name)!]! -= Math.min(endOf(e), endOf(parent)) - e.ts;
+      result[kindOf.get(e.name)!]! += e.dur ?? 0;
+      open.push(e);
     }
+    for (const [kind] of KINDS) result[kind] = result[kind]! / 1000;
     result.decode = sum(traceEvents.filter((e) => within(e) && e.name === DECODE));
     return result;
   } finally {
