@@ -10,8 +10,8 @@ import { CLEAR_ID_KEY, createProgressStore, type ProgressStore } from './store';
 /**
  * One web storage and one native copy, through the commands of `launchCommands.ts`. A plain
  * page sees web storage only, so one opens only while web storage holds all the copy does; a
- * wipe empties web storage between launches only while the copy holds every answer (before
- * that it loses them for good).
+ * wipe empties web storage between launches only while the copy holds the last clear and every
+ * answer since (before that it loses them for good).
  */
 
 interface Page {
@@ -46,7 +46,7 @@ async function play(commands: Command[]) {
   // Web storage may lack what the copy holds (a wipe, a launch without it, a refusal).
   let webBehind = false;
   let filled = false;
-  // The copy was written since the last clear: its "1"s are answers since then.
+  // The copy took the last clear: its "1"s are answers since then.
   let copyFresh = true;
   let copyWrites = native.writes();
 
@@ -57,7 +57,10 @@ async function play(commands: Command[]) {
   // The copy's saves run in promises: each step lets them land.
   const step = async () => {
     await settle();
-    if (native.writes() !== copyWrites) [copyWrites, copyFresh] = [native.writes(), true];
+    if (native.writes() === copyWrites) return;
+    // Only pages that know the last clear write the copy (see `open`).
+    [copyWrites, copyFresh] = [native.writes(), true];
+    for (const p of pages) if (p) p.undone = null;
   };
   // After each act of a page: web storage unread since start-up is merged once it answers,
   // while the copy has not; a wrapper's page acting while web storage refuses leaves it behind.
@@ -66,6 +69,9 @@ async function play(commands: Command[]) {
     if (!p.webAlone || p.launch.noWeb || !p.copyUnread || p.page.faults.readsFail) return;
     [p.webAlone, p.undone, staleWeb] = [false, null, new Set()];
   };
+  // A clear held in memory only matters while the copy is unread or holds the keys.
+  const undoes = (p: Page) =>
+    p.undone !== null && (p.copyUnread || ENTRIES.some((k) => native.copy()?.[k] !== undefined));
   // Nothing durable within reach: what the page holds goes with it.
   const stranded = (p: Page) => p.webAlone && p.copyUnread;
   // What the page cannot see kept in a copy within its reach.
@@ -79,7 +85,7 @@ async function play(commands: Command[]) {
     // answers from before it, shown as unsaved.
     if (!p.launch.wrapper && p.page.faults.readsFail && !nowhere.length) return;
     // A clear held in memory only is kept nowhere too.
-    const expected = nowhere.length > 0 || p.undone !== null;
+    const expected = nowhere.length > 0 || undoes(p);
     expect(p.unsaved, `${at}: notice, kept nowhere: ${nowhere.join()}`).toBe(expected);
   };
 
@@ -93,7 +99,7 @@ async function play(commands: Command[]) {
     const held = (key: string) => pages.some((o) => o && o !== p && o.answered.has(key));
     for (const key of p.answered) if (!durable(key)) kept.delete(key);
     for (const key of p.blind) if (!durable(key) && !held(key)) allowed.delete(key);
-    if (p.undone) allowed = new Set([...allowed, ...p.undone]);
+    if (p.undone && undoes(p)) allowed = new Set([...allowed, ...p.undone]);
     p.page.close();
     if (p.launch.wrapper) native.dropLate();
     pages[i] = null;
@@ -101,13 +107,16 @@ async function play(commands: Command[]) {
 
   const open = async (i: number, l: Launch) => {
     if (!l.wrapper && webBehind) return null;
+    // A launch that leaves web storage alone takes the copy for all there is: one opens only
+    // while the copy holds the last clear (a limit).
+    if (l.wrapper && (l.noWeb || l.readsFail) && !copyFresh) return null;
     await leave(i);
     if (l.wrapper || pages[1 - i]?.launch.wrapper) await leave(1 - i);
     const page = storage.page();
     page.faults.readsFail = l.readsFail;
     let store: ProgressStore;
     if (l.wrapper) {
-      if (l.wipe && !pages.some(Boolean) && [...kept].every(inCopy)) {
+      if (l.wipe && !pages.some(Boolean) && copyFresh && [...kept].every(inCopy)) {
         storage.map.clear();
         webBehind = true;
       }
@@ -179,7 +188,7 @@ async function play(commands: Command[]) {
     await step();
     for (const p of pages) {
       if (!p?.launch.wrapper || !p.copyUnread || p.launch.copy !== 'late') continue;
-      [p.copyUnread, p.undone] = [false, null];
+      p.copyUnread = false;
       if (!p.webAlone) [staleWeb, webBehind] = [new Set(), false];
     }
   };
@@ -211,9 +220,11 @@ async function play(commands: Command[]) {
       expect(p.store.isSet(c.key), at).toBe(true);
       noticeTrue(p, at);
     } else if (c.kind === 'clear') {
-      // A plain page's clear is recorded by its clear id only, which the wrapper's copy never
-      // reads: the copy's answers would come back at the next launch (a limit, not modelled).
+      // Limits, not modelled: a plain page's clear is recorded by its clear id only, which the
+      // copy never reads, so the copy's answers come back at the next launch; a launch that
+      // leaves web storage alone cannot place its clear after answers only web storage holds.
       if (!p.launch.wrapper && ENTRIES.some((k) => native.copy()?.[k] === '1')) continue;
+      if (p.webAlone && ENTRIES.some((k) => inWeb(k) && native.copy()?.[k] !== '1')) continue;
       const [before, writes, was] = [storage.map.get(CLEAR_ID_KEY), native.writes(), allowed];
       p.store.clear(ENTRIES);
       await step();
@@ -222,12 +233,13 @@ async function play(commands: Command[]) {
       copyFresh = native.writes() !== writes;
       kept = new Set();
       for (const q of pages) if (q) q.answered = new Set();
-      const unrecorded = storage.map.get(CLEAR_ID_KEY) === before;
-      if (!p.launch.wrapper && unrecorded) unrecordedClear = before;
-      allowed = new Set(pages.flatMap((q) => (q ? [...q.blind] : [])));
+      // A plain page's clear whose id storage refused may be undone by a page holding older
+      // answers, until the id lands.
+      if (!p.launch.wrapper && storage.map.get(CLEAR_ID_KEY) === before) unrecordedClear = before;
+      else allowed = new Set(pages.flatMap((q) => (q ? [...q.blind] : [])));
       if (p.webAlone) staleWeb = new Set([...staleWeb, ...ENTRIES.filter(inWeb)]);
-      // Held in memory only: lost if the page goes before the copy answers.
-      if (stranded(p)) p.undone = new Set([...(p.undone ?? []), ...was]);
+      // Held in memory only: lost if the page goes before the copy takes it.
+      if (p.webAlone && !copyFresh) p.undone = new Set([...(p.undone ?? []), ...was]);
       for (const key of shown(p)) expect(allowed.has(key), `${at}: ${key} shown`).toBe(true);
     } else if (c.kind === 'screen') {
       p.store.saveRefused();
