@@ -146,15 +146,16 @@ try {
   const mapRow = rows.find((r) => r.figure === 'Drawing the level map, scripting');
   if (mapRow && !mapRow.ok)
     notes.push(
-      `Level map: one showing builds all 36 rows at once, ${median(base.map((r) => r.mapElements))} ` +
-        `elements, and reads the level flag of every entry; its script by task: ${byTask('map')}.`,
+      `Level map: one showing draws all 36 rows as one piece of markup, ` +
+        `${median(base.map((r) => r.mapElements))} elements, reads the level flag of every entry ` +
+        `and, on a fresh install, writes the 36 lock keys; its script by task: ${byTask('map')}.`,
     );
   if (rows.find((r) => r.figure === 'Opening a level quiz, scripting')?.ok === false)
     notes.push(
       'Level quiz: the figure is the screen drawn for the first time in a page (its picture, ' +
         'four options, the score line), with the level map it replaces taken down; its script by ' +
         `task: ${byTask('quiz')}. After the draw come the word fit, the screen's effects (the ` +
-        'heading focused, the next picture fetched and decoded) and the next frames.',
+        'heading focused, the next picture asked for once the page is idle) and the next frames.',
     );
   if (bare)
     notes.push(
