@@ -26,8 +26,8 @@ export interface HeadSettings {
   langKey: string;
   /** The root's font size in px at the browser's usual text size; a larger one is a player's large text. */
   usualRootPx: number;
-  /** The app's module, loaded once the page has painted; null where the page loads it itself. */
-  entry: string | null;
+  /** The app's module, loaded once the page has painted. */
+  entry: string;
 }
 
 /**
@@ -117,8 +117,6 @@ export function headScript({
       return held;
     },
   };
-  if (!entry) return;
-  const src = entry;
   let loaded = false;
   const load = () => {
     if (loaded) return;
@@ -126,7 +124,7 @@ export function headScript({
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
-    script.src = src;
+    script.src = entry;
     document.head.append(script);
   };
   // A screen on show is painted first; a hidden page paints nothing, so it waits for no frame.
