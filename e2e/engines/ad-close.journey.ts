@@ -1,6 +1,8 @@
+import { TAP_THROUGH_MS } from '../../src/shell/taps';
 import { BANK } from '../fixtures';
 import { find, POINTERS, storedItems, until, type Driver, type Pointer } from './driver';
 import { type App, expect, test } from './fixtures';
+import { asDoubleTap, countPresses, pressGap } from './pressGaps';
 import { CLICKS_KEY } from './server';
 
 // The stand-in full-screen ad comes over whatever screen a launch opens.
@@ -162,6 +164,11 @@ const state = (driver: Driver) =>
   }, CLICKS_KEY);
 
 async function check(app: App, pointer: Pointer, c: Case) {
+  await asDoubleTap(c.screen, () => checkOnce(app, pointer, c));
+}
+
+/** One launch's double tap on the ad's Close; the gap between its presses as the page saw them. */
+async function checkOnce(app: App, pointer: Pointer, c: Case): Promise<number> {
   const { driver } = app;
   await app.open(c.open, c.stored);
   await until(driver, 'the full-screen ad', (close) => !!document.querySelector(close), CLOSE);
@@ -170,6 +177,7 @@ async function check(app: App, pointer: Pointer, c: Case) {
   const before = await state(driver);
   const items = await storedItems(driver);
 
+  await countPresses(driver);
   await driver.tapTwice(CLOSE, pointer, GAP_MS);
   // Both taps have reached the page, and whatever the second set going has had frames to show.
   await until(
@@ -187,6 +195,8 @@ async function check(app: App, pointer: Pointer, c: Case) {
       ),
     null,
   );
+  const gap = await pressGap(driver);
+  if (gap >= TAP_THROUGH_MS) return gap;
   const after = await state(driver);
   expect(before, `${c.screen} under the ad`).toMatchObject({
     heading: c.heading,
@@ -209,6 +219,7 @@ async function check(app: App, pointer: Pointer, c: Case) {
   const kept = await storedItems(driver);
   expect.soft(kept, `the store after ${c.screen}`).toMatchObject(items);
   expect.soft(kept.lang, `the language after ${c.screen}`).toBe(items.lang);
+  return gap;
 }
 
 // Each case is a launch of its own, as the ad comes once per launch; the parts run side by side.

@@ -13,6 +13,7 @@ import {
   untilText,
 } from './driver';
 import { type App, expect, test } from './fixtures';
+import { asDoubleTap, countPresses, pressGap, untilHandled } from './pressGaps';
 
 /** The gap between a double tap's two presses, at a thumb's speed. */
 const GAP_MS = 150;
@@ -28,40 +29,6 @@ const untilAimed = async (driver: Driver) => {
     "the guard's moment past",
     (since) => performance.now() >= since,
     shown + TAP_THROUGH_MS,
-  );
-};
-
-/**
- * Notes the presses the page is given from here on; `untilHandled` then waits until it has had
- * `n` of them and drawn twice since, so whatever they were to do is on screen.
- */
-const countPresses = (driver: Driver) =>
-  driver.run(() => {
-    const w = window as unknown as { presses: number; pressedAt: number[] };
-    w.presses = 0;
-    w.pressedAt = [];
-    addEventListener('pointerdown', (e) => w.pressedAt.push(e.timeStamp), true);
-    addEventListener('pointerup', () => w.presses++, true);
-  }, null);
-/** How far apart, on the page's clock, the two presses noted came. */
-const pressGap = (driver: Driver) =>
-  driver.run(() => {
-    const [first = 0, second = Infinity] = (window as unknown as { pressedAt: number[] }).pressedAt;
-    return second - first;
-  }, null);
-const untilHandled = async (driver: Driver, n: number) => {
-  await until(
-    driver,
-    `${n} presses handled`,
-    (n) => ((window as unknown as { presses?: number }).presses ?? 0) >= n,
-    n,
-  );
-  await driver.run(
-    () =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-      ),
-    null,
   );
 };
 
@@ -329,19 +296,6 @@ async function tapTwice(
   await app.driver.tapTwice(selector, how, GAP_MS, moved);
   await untilHandled(app.driver, 2);
   return pressGap(app.driver);
-}
-
-/**
- * Runs a double tap's check again while the engine's driver sent the second press later than a
- * double tap's: on a busy machine WebDriver's pauses stretch, and a second press past the guard's
- * moment is a new tap, rightly taken, which tells nothing of the guard.
- */
-async function asDoubleTap(what: string, attempt: () => Promise<number>): Promise<void> {
-  for (let tries = 1; ; tries++) {
-    const gap = await attempt();
-    if (gap < TAP_THROUGH_MS) return;
-    if (tries === 4) throw new Error(`${what}: the driver sent each second press ${gap} ms late`);
-  }
 }
 
 async function check(app: App, how: How, c: Case, moved?: Offset) {
