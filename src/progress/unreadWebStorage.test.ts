@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryBackend, type KeyValueBackend } from './storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { ENTRIES, flags, launch, settle } from '../test/wrapperLaunches';
+import type { ProgressStore } from './store';
 
 /** Web storage over `inner` whose reads fail while `faults.readsFail` is on. */
 function unreadable(inner: KeyValueBackend, faults: { readsFail: boolean }): KeyValueBackend {
@@ -55,4 +56,25 @@ describe('web storage the wrapper cannot read at start-up', () => {
       expect(flags(await launch(inner, native))).toEqual(expected);
     },
   );
+});
+
+// In either order the two launches leave the same copies: the merge takes the one that cannot
+// read web storage for the earlier (the other order is a known limit).
+describe('a launch that cannot read web storage, then one whose copy fails', () => {
+  it.each([
+    ['the first clears, the second answers: the answer stays', 'clear', 'a', ['a']],
+    ['the first answers, the second clears: the clear holds', 'a', 'clear', []],
+  ] as const)('%s', async (_, blindAct, thenAct, expected) => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    const act = (store: ProgressStore, what: 'a' | 'clear') =>
+      what === 'clear' ? store.clear(ENTRIES) : store.write(what, 1);
+    act(await launch(unreadable(inner, { readsFail: true }), native), blindAct);
+    await settle();
+    native.faults.readFails = true;
+    act(await launch(inner, native), thenAct);
+    await settle();
+    native.faults.readFails = false;
+    expect(flags(await launch(inner, native))).toEqual(expected);
+  });
 });
