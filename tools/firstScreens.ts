@@ -6,6 +6,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import preact from '@preact/preset-vite';
+import type { OutputBundle } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { BANK_KEYS_ID, headScript, type HeadSettings } from '../src/shell/headScript.ts';
 
@@ -38,7 +39,7 @@ export function withScriptHash(html: string, hash: string): string {
 /** The SSR build of prerender.tsx, as far as the page needs it. */
 interface Prerender {
   firstScreens(): string;
-  HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey'>;
+  HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey' | 'frameBackground'>;
 }
 
 /**
@@ -65,6 +66,21 @@ async function renderScreens(
   }
 }
 
+/**
+ * The quiz screen's code and stylesheets, as the page names them: fetched at once when the page
+ * opens a quiz, rather than once the app's code has asked for them.
+ */
+function quizFiles(bundle: OutputBundle | undefined, entry: string): HeadSettings['quizFiles'] {
+  const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+  const quiz = chunks.find((c) => c.facadeModuleId?.endsWith('/src/quiz/QuizRoute.tsx'));
+  if (!quiz) return { scripts: [], sheets: [] };
+  const url = (file: string) => './' + file;
+  return {
+    scripts: [quiz.fileName, ...quiz.imports].map(url).filter((file) => file !== entry),
+    sheets: [...(quiz.viteMetadata?.importedCss ?? [])].map(url),
+  };
+}
+
 export function firstScreens(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -87,7 +103,7 @@ export function firstScreens(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         const bankFile = join(config.root, 'content/bank.json');
         const keys = keysOf(JSON.parse(await readFile(bankFile, 'utf8')) as unknown[]);
         const keysTag = `<script type="application/json" id="${BANK_KEYS_ID}">${JSON.stringify(keys)}</script>`;
@@ -109,6 +125,7 @@ export function firstScreens(): Plugin {
           ...screens.keys,
           usualRootPx: USUAL_ROOT_PX,
           entry,
+          quizFiles: quizFiles(ctx.bundle, entry),
         });
         const out = withScriptHash(html, hash).replace(
           module[0],

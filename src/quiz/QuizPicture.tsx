@@ -3,7 +3,7 @@ import { pictureUrl } from '../data/entry';
 import styles from './QuizContainer.module.css';
 
 /** The frame's background, as the stylesheet names it. */
-const FRAME_BACKGROUND = 'images/kirvel-bg.jpg';
+export const FRAME_BACKGROUND = 'images/kirvel-bg.jpg';
 
 // The frame's background is the largest thing the quiz shows: it is fetched with the quiz's
 // code, so that it is there by the first frame, not asked for once that frame is drawn.

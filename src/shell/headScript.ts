@@ -28,6 +28,9 @@ export interface HeadSettings {
   usualRootPx: number;
   /** The app's module, loaded once the page has painted. */
   entry: string;
+  /** The quiz's frame background, code and stylesheets, fetched at once when the page opens a quiz. */
+  frameBackground: string;
+  quizFiles: { scripts: string[]; sheets: string[] };
 }
 
 /**
@@ -46,6 +49,8 @@ export function headScript({
   langKey,
   usualRootPx,
   entry,
+  frameBackground,
+  quizFiles,
 }: HeadSettings): void {
   let shown: string | null = null;
   let tap: HTMLElement | null = null;
@@ -68,7 +73,22 @@ export function headScript({
     } catch {
       // Storage that cannot be read or refuses a write: the app's own seeding has its say.
     }
-    if (/^#?\/?$/.test(location.hash)) {
+    if (/^#?\/quiz\//i.test(location.hash)) {
+      // A quiz opened by its address: its code and its frame's background, the largest thing it
+      // shows, are fetched beside the app's code rather than one after the other.
+      // The code and sheets as the app asks for them (with CORS), the picture as the sheet does.
+      const preload = (rel: string, href: string, as?: string) => {
+        const link = document.createElement('link');
+        link.rel = rel;
+        link.href = href;
+        if (as) link.as = as;
+        if (as !== 'image') link.crossOrigin = '';
+        document.head.append(link);
+      };
+      for (const file of quizFiles.scripts) preload('modulepreload', file);
+      for (const file of quizFiles.sheets) preload('preload', file, 'style');
+      preload('preload', frameBackground, 'image');
+    } else if (/^#?\/?$/.test(location.hash)) {
       let lang: string | null = null;
       try {
         lang = storage && storage.getItem(langKey);

@@ -8,14 +8,16 @@ import { memoryHistory } from '../navigation/memoryHistory';
 import { createProgressStore, levelsKey } from '../progress/store';
 import { memoryBackend } from '../progress/storage';
 import { mathRandom } from '../random';
+import { FRAME_BACKGROUND } from '../quiz/QuizPicture';
 import type { AppServices } from '../ui/context';
 import { App } from './App';
 import { FIRST_SCREENS, type FirstScreenName, type HeadSettings } from './headScript';
 
-/** The store's keys as the head script names them. */
-export const HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey'> = {
+/** The store's keys as the head script names them, and the quiz's frame background. */
+export const HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey' | 'frameBackground'> = {
   levelsPrefix: levelsKey(''),
   langKey: LANG_KEY,
+  frameBackground: FRAME_BACKGROUND,
 };
 
 /** Where each screen drawn into the page stands, and the language stored for it. */
