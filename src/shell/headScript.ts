@@ -74,9 +74,9 @@ export function headScript({
       // Storage that cannot be read or refuses a write: the app's own seeding has its say.
     }
     if (/^#?\/quiz\//i.test(location.hash)) {
-      // A quiz opened by its address: its code and its frame's background, the largest thing it
-      // shows, are fetched beside the app's code rather than one after the other.
-      // The code and sheets as the app asks for them (with CORS), the picture as the sheet does.
+      // A quiz opened by its address: its code, its sheets and its frame's background (the largest
+      // thing it shows) are fetched beside the app's code rather than after it; code and sheets
+      // with CORS as the app asks for them, the picture as the sheet does.
       const preload = (rel: string, href: string, as?: string) => {
         const link = document.createElement('link');
         link.rel = rel;
