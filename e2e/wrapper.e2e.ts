@@ -138,10 +138,11 @@ test('in the wrapper a wiped web store comes back from the native copy, before a
   await page.evaluate(() => (location.hash = '#/results'));
   await page.getByRole('button', { name: 'Clear all results' }).click();
   await expect(page).toHaveURL(/#\/options$/);
-  // Only the clear's id is left, so that no older copy can bring the progress back.
+  // Only the clear's id is left, so that no older copy can bring the progress back, and the
+  // launch that made it, which read both copies.
   await expect
     .poll(() => native.copy())
-    .toEqual({ 'progress:history': expect.stringMatching(/^[0-9a-z]{8}$/) });
+    .toEqual({ 'progress:history': expect.stringMatching(/^[0-9a-z]{8} @[0-9a-z]{8}$/) });
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBeNull();
 
   // No offline worker inside the wrapper: its files are on the phone already.

@@ -104,11 +104,14 @@ describe('durableBackend', () => {
       store.clear(['b']);
       expect(heard).toEqual([]);
       await vi.advanceTimersByTimeAsync(0);
-      // It counts the language write and the clear, for the next launch's merge.
+      // It counts the language write and the clear, for the next launch's merge, and the
+      // launch, which read web storage only.
       expect(contents(web)).toEqual({
         lang: 'en',
         [LANG_WRITES_KEY]: '4',
-        [HISTORY_KEY]: expect.stringMatching(/^\+[0-9a-z]{8} [0-9a-z]{8}$/) as unknown,
+        [HISTORY_KEY]: expect.stringMatching(
+          /^\+[0-9a-z]{8} [0-9a-z]{8} \^[0-9a-z]{8}$/,
+        ) as unknown,
       });
       expect(native.copy()).toEqual({ lang: 'en', a: '1' });
       expect(native.writes()).toBe(0);
@@ -142,16 +145,18 @@ describe('durableBackend', () => {
       'ru',
     ]);
     // The copy holds the clear. Web storage, holding old keys, records no clear but where it
-    // diverged, which the copy carries as rejoined, before the clear web storage did not take.
+    // diverged, which the copy carries as rejoined, before the clear web storage did not take;
+    // both hold the launch, which read both.
     backend.clear(['lang', 'a']);
     await settle();
     expect(heard).toEqual([]);
-    const mark = web.getItem(HISTORY_KEY)!;
-    expect(mark).toMatch(/^\+[0-9a-z]{8}$/);
-    expect(contents(web)).toEqual({ lang: 'ru', a: '1', [HISTORY_KEY]: mark });
+    const text = web.getItem(HISTORY_KEY)!;
+    const [mark, launch] = text.split(' ');
+    expect(text).toMatch(/^\+[0-9a-z]{8} @[0-9a-z]{8}$/);
+    expect(contents(web)).toEqual({ lang: 'ru', a: '1', [HISTORY_KEY]: text });
     expect(native.copy()).toEqual({
       [HISTORY_KEY]: expect.stringMatching(
-        new RegExp(`^~${mark.slice(1)} [0-9a-z]{8}$`),
+        new RegExp(`^~${mark!.slice(1)} [0-9a-z]{8} ${launch}$`),
       ) as unknown,
       [LANG_WRITES_KEY]: '1',
     });
@@ -174,9 +179,10 @@ describe('durableBackend', () => {
     full = false;
     backend.write('b', '1');
     const history = inner.getItem(HISTORY_KEY)!.split(' ');
-    expect([history.length, history[0], contents(inner)]).toEqual([
-      2,
+    expect([history.length, history[0], history[2]![0], contents(inner)]).toEqual([
+      3,
       '1',
+      '@',
       { [HISTORY_KEY]: history.join(' '), b: '1' },
     ]);
   });

@@ -11,13 +11,16 @@ import {
   LANG_WRITES_KEY,
   mergeProgress,
   newId,
+  READ_BOTH,
+  READ_ONE,
   REJOINED,
   withEvent,
+  withLaunch,
   withMark,
-  type ProgressCopy,
 } from './merge';
 import type { KeyValueBackend, ProgressStorage } from './storage';
 import { withPendingWrites, type PendingWrites } from './pendingWrites';
+import { changes, joinedWeb, tryWeb, webEntries } from './webSide';
 import {
   COPY_KEY,
   COPY_READ_TIMEOUT_MS,
@@ -62,6 +65,17 @@ export async function durableBackend(
   const merged = mergeProgress(stored, native?.copy ?? null);
   const values = new Map(merged.values);
   let { history, langWrites } = merged;
+  let launches = merged.launches ?? [];
+  // This launch, added with the player's first write to every copy it reaches, marked with
+  // whether it had read both by then: the next merge places it by that. Launches that only
+  // look leave no trace.
+  const launchId = newId(random);
+  let launched = false;
+  const launch = () => {
+    if (launched) return;
+    launched = true;
+    launches = withLaunch(launches, (native && web ? READ_BOTH : READ_ONE) + launchId);
+  };
 
   // The history and language count are web storage's bookkeeping, not the player's writes:
   // brought up to memory's after each round of retries, never kept pending.
@@ -71,15 +85,17 @@ export async function durableBackend(
       to !== null && tryWeb(() => (text === null ? to.removeItem(key) : to.setItem(key, text)))
     );
   };
-  // The history and language count web storage holds, last seen there.
+  // The history, launches and language count web storage holds, last seen there.
   let webHistory = stored.history;
+  let webLaunches = stored.launches ?? [];
   let webLangWrites = stored.langWrites;
   let legacyCount = entries?.some(([key]) => key === CLEARS_KEY) === true;
   // Where web storage diverged: recorded before it takes any other write.
   let divergedMark: string[] | null = null;
   const recordHistory = (ids: readonly string[]) => {
-    if (!putOwn(HISTORY_KEY, ids.length ? historyText(ids) : null)) return false;
-    webHistory = ids;
+    const text = historyText(ids, launches);
+    if (!putOwn(HISTORY_KEY, text || null)) return false;
+    [webHistory, webLaunches] = [ids, launches];
     if (legacyCount) legacyCount = !putOwn(CLEARS_KEY, null);
     return true;
   };
@@ -105,7 +121,8 @@ export async function durableBackend(
           if (putOwn(LANG_WRITES_KEY, String(langWrites))) webLangWrites = langWrites;
         }
         // Web storage records its history only while it holds every key memory holds.
-        const behind = legacyCount || historyText(webHistory) !== historyText(history);
+        const behind =
+          legacyCount || historyText(webHistory, webLaunches) !== historyText(history, launches);
         if (!webWrites.isPending() && behind) recordHistory(history);
       },
       keptElsewhere: keptInCopy,
@@ -144,11 +161,13 @@ export async function durableBackend(
     const held = copyOf(found);
     // Memory's history is its mark from start-up, then the launch's clears.
     const clears = history.slice(1);
-    const now = mergeProgress({ values: new Map(values), history, langWrites }, held);
+    const now = mergeProgress({ values: new Map(values), history, langWrites, launches }, held);
     values.clear();
     for (const [key, text] of now.values) values.set(key, text);
     langWrites = now.langWrites;
+    launches = now.launches ?? launches;
     [webHistory, webLangWrites, history] = [held.history, held.langWrites, held.history];
+    webLaunches = held.launches ?? [];
     legacyCount = found.some(([key]) => key === CLEARS_KEY);
     webEmpty = !found.some(([, text]) => text !== '0');
     diverge();
@@ -167,7 +186,9 @@ export async function durableBackend(
     queueMicrotask(() => {
       queued = false;
       const saving = new Map(values);
-      const text = JSON.stringify(Object.fromEntries(entriesOf({ values, history, langWrites })));
+      const text = JSON.stringify(
+        Object.fromEntries(entriesOf({ values, history, langWrites, launches })),
+      );
       writing = writing
         .then(() => prefs.set({ key: COPY_KEY, value: text }))
         .then(
@@ -187,21 +208,23 @@ export async function durableBackend(
   if (!native) {
     void reading.late.then((late) => {
       if (!late || native) return;
-      const was = { values: new Map(values), history, langWrites };
+      const was = { values: new Map(values), history, langWrites, launches };
       const now = mergeProgress(was, late.copy);
       native = late;
       copySaved = late.copy.values;
       values.clear();
       for (const [key, text] of now.values) values.set(key, text);
       ({ history, langWrites } = now);
+      launches = now.launches ?? launches;
       if (web) webWrites.writeAll(changes(was, now));
       save();
       webWrites.report();
     });
   }
 
-  const write = (key: string, text: string) => {
+  const write = (key: string, text: string, seed = false) => {
     joinWeb();
+    if (!seed) launch();
     values.set(key, text);
     if (key === LANG_KEY) langWrites++;
     webWrites.write(key, text);
@@ -210,9 +233,10 @@ export async function durableBackend(
   return {
     read: (key) => values.get(key) ?? null,
     write,
-    seed: (key) => void (values.has(key) || write(key, '0')),
+    seed: (key) => void (values.has(key) || write(key, '0', true)),
     clear: (keys) => {
       joinWeb();
+      launch();
       for (const key of keys) values.delete(key);
       webWrites.clear(keys);
       history = withEvent(history, newId(random));
@@ -230,57 +254,4 @@ export async function durableBackend(
     },
     onUnsaved: (listener) => webWrites.onUnsaved(listener),
   };
-}
-
-const NO_WEB_STORAGE = new Error('no web storage');
-
-/**
- * Web storage as `current` gives it. While there is none (missing, or not joined yet) it can
- * neither be read nor written, so a clear is not taken as saved there: absent keys prove nothing
- * while the copy may hold them.
- */
-function joinedWeb(current: () => KeyValueBackend | null): KeyValueBackend {
-  const web = () => {
-    const now = current();
-    // One error for every call: the start-up's seeds would each make one, with its stack.
-    if (!now) throw NO_WEB_STORAGE;
-    return now;
-  };
-  return {
-    getItem: (key) => web().getItem(key),
-    setItem: (key, text) => web().setItem(key, text),
-    removeItem: (key) => web().removeItem(key),
-    keys: () => web().keys(),
-  };
-}
-
-/** What web storage must write and remove to go from one merge's values to the next. */
-function changes(from: ProgressCopy, to: ProgressCopy): [string, string | null][] {
-  const out: [string, string | null][] = [];
-  for (const key of from.values.keys()) if (!to.values.has(key)) out.push([key, null]);
-  for (const [key, value] of to.values) if (from.values.get(key) !== value) out.push([key, value]);
-  return out;
-}
-
-/** What web storage holds; null when it cannot be read. */
-function webEntries(web: KeyValueBackend | null): [string, string][] | null {
-  try {
-    if (!web) return [];
-    return web.keys().flatMap((key) => {
-      const value = web.getItem(key);
-      return value === null ? [] : [[key, value] as [string, string]];
-    });
-  } catch {
-    return null;
-  }
-}
-
-/** False when web storage refused, or is missing: memory and the native copy still have it. */
-function tryWeb(write: () => void): boolean {
-  try {
-    write();
-    return true;
-  } catch {
-    return false;
-  }
 }

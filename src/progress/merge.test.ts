@@ -6,22 +6,12 @@ import {
   HISTORY_KEY,
   HISTORY_LENGTH,
   LANG_WRITES_KEY,
+  LAUNCHES_LENGTH,
   mergeProgress,
   withEvent,
   type ProgressCopy,
 } from './merge';
-
-/** A copy: its values, the ids of the clears it saw (and where it went on alone), its writes of "lang". */
-const copy = (values: Record<string, string>, history: string[] = [], langWrites = 0) => ({
-  values: new Map(Object.entries(values)),
-  history,
-  langWrites,
-});
-const plain = (c: ProgressCopy) => ({
-  values: Object.fromEntries(c.values),
-  history: c.history,
-  langWrites: c.langWrites,
-});
+import { copy, plain } from '../test/progressCopies';
 
 // Sixteen clears from the second on, and the same one launch earlier: the first has fallen off.
 const recent = Array.from({ length: HISTORY_LENGTH }, (_, i) => `c${i + 2}`);
@@ -169,6 +159,7 @@ describe('copyOf and entriesOf', () => {
       values: { a: '1' },
       history: ['k3j4a8f1', '+m9x2p0qq'],
       langWrites: 0,
+      launches: [],
     });
     expect(entriesOf(read)).toEqual([
       ['a', '1'],
@@ -217,6 +208,24 @@ describe('copyOf and entriesOf', () => {
     ],
   ])('%s', (_, entries, history) => {
     expect(copyOf(entries).history).toEqual(history);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['a history from before launches were recorded has none', 'ab +m', ['ab', '+m'], []],
+    ['launches read beside the ids, in order', 'ab @l1 +m ^l2', ['ab', '+m'], ['@l1', '^l2']],
+    [
+      'a stored list longer than kept reads as its last launches',
+      Array.from({ length: LAUNCHES_LENGTH + 2 }, (_, i) => `@l${i}`).join(' '),
+      [],
+      Array.from({ length: LAUNCHES_LENGTH }, (_, i) => `@l${i + 2}`),
+    ],
+  ])('%s', (_, text, history, launches) => {
+    const read = copyOf([[HISTORY_KEY, text]]);
+    expect([read.history, read.launches]).toEqual([history, launches]);
+    // Stored again: the ids, then the launches.
+    expect(entriesOf(read)).toEqual(
+      [...history, ...launches].length ? [[HISTORY_KEY, [...history, ...launches].join(' ')]] : [],
+    );
   });
 
   it('keep a history to its last ids, old rejoined marks first, and where web storage diverged', () => {

@@ -15,6 +15,12 @@ export interface ProgressCopy {
   history: readonly string[];
   /** Writes of "lang" this copy has seen: the higher count holds the newer language. */
   langWrites: number;
+  /**
+   * The ids of the launches that wrote this copy, oldest first (the last `LAUNCHES_LENGTH`),
+   * each marked with what it read at start-up: `READ_BOTH` or `READ_ONE`. None in a copy
+   * written before launches were recorded.
+   */
+  launches?: readonly string[];
 }
 
 /**
@@ -25,6 +31,14 @@ export const HISTORY_KEY = 'progress:history';
 export const LANG_WRITES_KEY = 'progress:langWrites';
 /** The count of clears that copies kept before clears had ids; read where no history is stored. */
 export const CLEARS_KEY = 'progress:clears';
+/**
+ * The id of the last clear all made by a plain page, in storage shared with other pages: a page
+ * holding pending writes reads it before trying them again, since removing a key another page
+ * never stored tells that page nothing. In the wrapper's web storage it is the only trace of a
+ * clear made while the native layer failed to load; the merge copies it to the native copy, so
+ * a clear id web storage holds and the copy does not is one the copy has not taken.
+ */
+export const CLEAR_ID_KEY = 'progress:clearId';
 
 /**
  * Marks before an id. Web storage diverged from the native copy here (`DIVERGED`: the copy did
@@ -37,25 +51,55 @@ export const DIVERGED_EMPTY = '*';
 export const REJOINED = '~';
 /** Enough to place a copy that missed a few launches; a copy further behind merges key by key. */
 export const HISTORY_LENGTH = 16;
+/**
+ * Marks of a launch id: the launch read both copies at start-up (`READ_BOTH`), or only the one
+ * it reached (`READ_ONE`).
+ */
+export const READ_BOTH = '@';
+export const READ_ONE = '^';
+/**
+ * Launches the two copies may go apart for and still be placed in order; further apart they
+ * share none, and merge as diverged.
+ */
+export const LAUNCHES_LENGTH = 16;
 
 const isClear = (id: string) => !/^[+*~]/.test(id);
 const isDiverged = (id: string) => id[0] === DIVERGED || id[0] === DIVERGED_EMPTY;
 const core = (id: string) => (isClear(id) ? id : id.slice(1));
+const ID = /^[0-9a-z]{1,16}$/;
 
 /**
- * The progress two copies agree on. A copy that lacks a clear the other saw, and saw none the
- * other lacks, gives way whole, so a clear is never undone; but web storage that diverged since
- * the two last rejoined keeps its "1"s beside the copy's, and wins whole once it clears while
- * diverged; otherwise, key by key, a set flag wins over "0", over any other text and over
- * absence. "lang" comes from the copy with more language writes (web storage on a tie), and from
- * web storage if it diverged starting empty and chose one since; any other key keeps web
- * storage's text, or takes the copy's where web lacks it. `copy` is null when it could not be
- * read: web storage then stands alone.
+ * The progress two copies agree on. Where both went on apart since the newest launch they both
+ * hold, and every launch of one read the other without finding the other's, the other came after
+ * them all: its clears win (it wins whole), and without one each "1" of either stays. Otherwise, a
+ * copy that lacks a clear the other saw, and saw none the other lacks, gives way whole, so a clear
+ * is never undone; but web storage that diverged since the two last rejoined keeps its "1"s
+ * beside the copy's, and wins whole once it clears while diverged; otherwise, key by key, a set
+ * flag wins over "0", over any other text and over absence. A plain page's clear id that web
+ * storage holds and the copy lacks counts as a clear of web storage, made after every launch that
+ * read both. "lang" comes from the copy with more language writes (web storage on a tie, the later
+ * copy once placed), and from web storage if it diverged starting empty and chose one since; any
+ * other key keeps web storage's text, or takes the copy's where web lacks it. `copy` is null when
+ * it could not be read: web storage then stands alone.
  */
-export function mergeProgress(web: ProgressCopy, copy: ProgressCopy | null): ProgressCopy {
-  if (!copy) return web;
+export function mergeProgress(given: ProgressCopy, copy: ProgressCopy | null): ProgressCopy {
+  if (!copy) return given;
+  let web = given;
+  const newWeb = launchedSince(web, copy);
+  const newCopy = launchedSince(copy, web);
+  // A plain page's clear came after every launch that read both copies and left the copy
+  // without it; once the copy went on without reading web storage, the two cannot be placed.
+  const plainClear = web.values.get(CLEAR_ID_KEY);
+  const plain =
+    plainClear !== undefined &&
+    ID.test(plainClear) &&
+    plainClear !== copy.values.get(CLEAR_ID_KEY) &&
+    !web.history.includes(plainClear) &&
+    newCopy?.every(readBoth) === true;
+  if (plain) web = { ...web, history: withEvent(web.history, plainClear) };
   const langWrites = Math.max(web.langWrites, copy.langWrites);
   const history = rejoined(copy.history, web.history);
+  const launches = joinedLaunches(copy.launches ?? [], web.launches ?? []);
   const inCopy = new Set(copy.history.map(core));
   const inWeb = new Set(web.history.map(core));
   // Ids before the first both hold may have fallen off the other's history: they tell nothing.
@@ -70,23 +114,61 @@ export function mergeProgress(web: ProgressCopy, copy: ProgressCopy | null): Pro
   const onlyWeb = webSince.filter((id) => isClear(id) && !inCopy.has(id));
   const onlyCopy = since(copy.history, inWeb).filter((id) => isClear(id) && !inWeb.has(id));
   const diverged = webSince.findIndex((id) => isDiverged(id) && !inCopy.has(core(id)));
-  const webWins = { values: web.values, history, langWrites };
+  const webWins = { values: web.values, history, langWrites, launches };
+  const copyWins = { values: copy.values, history, langWrites, launches };
+  const keyed = (copyLang: boolean) => ({
+    values: byKey(web, copy, copyLang),
+    history,
+    langWrites,
+    launches,
+  });
+  // Both went on apart, and the launches of one read the other without finding the other's: the
+  // other came after them all, so its clears win, and beside its answers every "1" stays.
+  if (newWeb && newCopy?.length) {
+    if (newCopy.every(readBoth) && (plain || newWeb.length)) {
+      return onlyWeb.length ? webWins : keyed(copy.langWrites > web.langWrites);
+    }
+    if (newWeb.length && newWeb.every(readBoth) && !plain) {
+      return onlyCopy.length ? copyWins : keyed(copy.langWrites >= web.langWrites);
+    }
+  }
   if (!onlyCopy.length && onlyWeb.length) return webWins;
   if (diverged < 0) {
-    if (!onlyWeb.length && onlyCopy.length) return { values: copy.values, history, langWrites };
-    return { values: byKey(web, copy, copy.langWrites > web.langWrites), history, langWrites };
+    if (!onlyWeb.length && onlyCopy.length) return copyWins;
+    return keyed(copy.langWrites > web.langWrites);
   }
   // Everything web storage did while diverged came after all the copy holds: a clear made then
   // ends it.
   if (webSince.slice(diverged + 1).some((id) => onlyWeb.includes(id))) return webWins;
   // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
   const fromEmpty = webSince[diverged]!.startsWith(DIVERGED_EMPTY);
-  return {
-    values: byKey(web, copy, !fromEmpty && copy.langWrites > web.langWrites),
-    history,
-    langWrites,
-  };
+  return keyed(!fromEmpty && copy.langWrites > web.langWrites);
 }
+
+const readBoth = (id: string) => id[0] === READ_BOTH;
+
+/**
+ * The launches `a` holds that `b` lacks, after the newest one both hold; null when they hold none
+ * in common (one written before launches were recorded, or the two further apart than kept).
+ */
+function launchedSince(a: ProgressCopy, b: ProgressCopy): string[] | null {
+  const own = a.launches ?? [];
+  const other = new Set((b.launches ?? []).map((id) => id.slice(1)));
+  for (let i = own.length - 1; i >= 0; i--) {
+    if (other.has(own[i]!.slice(1))) return own.slice(i + 1);
+  }
+  return null;
+}
+
+/** Both lists of launches in one, oldest first: the copy's, then those only web storage holds. */
+function joinedLaunches(copy: readonly string[], web: readonly string[]): string[] {
+  const seen = new Set(copy.map((id) => id.slice(1)));
+  return [...copy, ...web.filter((id) => !seen.has(id.slice(1)))].slice(-LAUNCHES_LENGTH);
+}
+
+/** The launches with `id` added last. */
+export const withLaunch = (launches: readonly string[], id: string): string[] =>
+  [...launches, id].slice(-LAUNCHES_LENGTH);
 
 function byKey(web: ProgressCopy, copy: ProgressCopy, copyLang: boolean): Map<string, string> {
   const values = new Map(web.values);
@@ -150,10 +232,11 @@ function capped(ids: string[]): string[] {
 export function copyOf(entries: Iterable<[string, string]>): ProgressCopy {
   const values = new Map<string, string>();
   let history: string[] = [];
+  let launches: string[] = [];
   let clears = 0;
   let langWrites = 0;
   for (const [key, text] of entries) {
-    if (key === HISTORY_KEY) history = parseHistory(text);
+    if (key === HISTORY_KEY) ({ history, launches } = parseHistory(text));
     else if (key === CLEARS_KEY) clears = count(text);
     else if (key === LANG_WRITES_KEY) langWrites = count(text);
     else values.set(key, text);
@@ -163,24 +246,28 @@ export function copyOf(entries: Iterable<[string, string]>): ProgressCopy {
     const from = Math.max(1, clears - HISTORY_LENGTH + 1);
     history = Array.from({ length: clears - from + 1 }, (_, i) => String(from + i));
   }
-  return { values, history, langWrites };
+  return { values, history, langWrites, launches };
 }
 
 /** The entries to store for a copy; an empty history and a count of 0 are left out. */
 export function entriesOf(copy: ProgressCopy): [string, string][] {
   const entries = [...copy.values];
-  if (copy.history.length) entries.push([HISTORY_KEY, historyText(copy.history)]);
+  const text = historyText(copy.history, copy.launches);
+  if (text) entries.push([HISTORY_KEY, text]);
   if (copy.langWrites) entries.push([LANG_WRITES_KEY, String(copy.langWrites)]);
   return entries;
 }
 
-export const historyText = (history: readonly string[]): string => history.join(' ');
+/** The stored text of a history: its ids, then the launches (which an older version skips). */
+export const historyText = (history: readonly string[], launches: readonly string[] = []): string =>
+  [...history, ...launches].join(' ');
 
-function parseHistory(text: string): string[] {
-  const ids = text
-    .split(' ')
-    .filter((id, i, all) => /^[+*~]?[0-9a-z]{1,16}$/.test(id) && all.indexOf(id) === i);
-  return ids.slice(-HISTORY_LENGTH);
+function parseHistory(text: string) {
+  const ids = text.split(' ').filter((id, i, all) => all.indexOf(id) === i);
+  return {
+    history: ids.filter((id) => /^[+*~]?[0-9a-z]{1,16}$/.test(id)).slice(-HISTORY_LENGTH),
+    launches: ids.filter((id) => /^[@^][0-9a-z]{1,16}$/.test(id)).slice(-LAUNCHES_LENGTH),
+  };
 }
 
 function count(text: string): number {

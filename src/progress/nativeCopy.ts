@@ -66,7 +66,7 @@ function parseCopy(text: string | null): ReadCopy {
 /** True when the two hold the same values, history and count. */
 export function sameCopy(a: ProgressCopy, b: ProgressCopy): boolean {
   if (a.langWrites !== b.langWrites) return false;
-  if (historyText(a.history) !== historyText(b.history)) return false;
+  if (historyText(a.history, a.launches) !== historyText(b.history, b.launches)) return false;
   if (a.values.size !== b.values.size) return false;
   for (const [key, value] of a.values) if (b.values.get(key) !== value) return false;
   return true;

@@ -1,14 +1,9 @@
 import { mathRandom, type RandomSource } from '../random';
 import { isSet } from './flag';
-import { newId } from './merge';
+import { CLEAR_ID_KEY, newId } from './merge';
 import type { KeyValueBackend, ProgressStorage, Read, StorageChange } from './storage';
 
-/**
- * The id of the last clear all, in storage shared with other pages: a page holding pending
- * writes reads it before trying them again, since removing a key another page never stored
- * tells that page nothing. A colon is not among the characters an entry key may hold.
- */
-export const CLEAR_ID_KEY = 'progress:clearId';
+export { CLEAR_ID_KEY };
 
 /**
  * A write storage has not taken, or not shown back: `refused` (tried again; `text` null is a
