@@ -57,8 +57,12 @@ interface LcpItem {
   items?: { node?: { snippet?: string } }[];
 }
 
-/** `runs` Lighthouse runs of each page. */
-export async function measureLighthouse(baseUrl: string, runs: number): Promise<LighthouseRuns[]> {
+/** `runs` Lighthouse runs of each page of `pages`. */
+export async function measureLighthouse(
+  baseUrl: string,
+  runs: number,
+  pages: readonly (typeof PAGES)[number][] = PAGES,
+): Promise<LighthouseRuns[]> {
   const flags = ['--headless=new', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   process.env.CHROME_PATH ||= findChromium({ install: false });
@@ -66,7 +70,7 @@ export async function measureLighthouse(baseUrl: string, runs: number): Promise<
   const origin = new URL(baseUrl).origin;
   const results: LighthouseRuns[] = [];
   try {
-    for (const [name, path] of PAGES) {
+    for (const [name, path] of pages) {
       const scores: number[] = [];
       const values = new Map<string, number[]>(METRICS.map(([id]) => [id, []]));
       let version = '';

@@ -1,5 +1,5 @@
 // Playing level quizzes at 4× CPU: tap to the answer marked, the step to the next picture, and the heap.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { appAttached, storeLanguage, throttledPage } from './browser';
 import { percentile } from './stats';
 
@@ -11,6 +11,12 @@ declare global {
     __paints: [string, number][];
     __whenMarked: () => Promise<void>;
     __marked: Promise<void>;
+    /** The heading of the screen the app drew, once there is one. */
+    __heading: () => string | null;
+    /** Resolves with the app's heading once it is there and says other than `text`. */
+    __headingNot: (text: string) => Promise<string>;
+    /** Resolves once the question's picture has come and the page is idle. */
+    __settled: () => Promise<void>;
   }
 }
 
@@ -64,6 +70,34 @@ function watchQuiz(): void {
         attributeFilter: ['aria-disabled'],
       });
     });
+  // The screens the page carries drawn have headings of their own until the app takes them down.
+  window.__heading = () =>
+    document.querySelector('#app > :not([data-screen]) h1')?.textContent ?? null;
+  window.__headingNot = (text) =>
+    new Promise<string>((resolve) => {
+      const changed = () => {
+        const now = window.__heading();
+        return now !== null && now !== text ? now : null;
+      };
+      const now = changed();
+      if (now !== null) return resolve(now);
+      const watch = new MutationObserver(() => {
+        const now = changed();
+        if (now === null) return;
+        watch.disconnect();
+        resolve(now);
+      });
+      watch.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  // A player taps a still screen, having looked at its picture: never into the step's own work.
+  window.__settled = () =>
+    new Promise<void>((resolve) => {
+      const idle = () => requestIdleCallback(() => resolve());
+      const img = document.querySelector<HTMLImageElement>('main img[src*="gerbs/"]');
+      if (!img || img.complete) return idle();
+      img.addEventListener('load', idle, { once: true });
+      img.addEventListener('error', idle, { once: true });
+    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as EventTiming[])
       if (e.interactionId)
@@ -83,17 +117,39 @@ const levelPath = (level: number): string =>
   `#/quiz/all/${level}/${encodeURIComponent('Level ' + level)}`;
 
 /**
+ * Evaluates `expression` in the page through the browser's own protocol. The test driver's
+ * locators and waits would put its script into the page, whose listeners then hear every
+ * touch and count towards the tap's time.
+ */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.text}`);
+  return result.value as T;
+}
+
+/**
  * Taps the first option with a touch sent straight to the browser, as a finger does: no
  * listeners of the test driver in the page to slow the tap down. Waits until it is marked.
  */
-async function tapFirstOption(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await page.locator('main button:not([aria-disabled="true"])').first().boundingBox();
-  if (!box) throw new Error('No option to tap.');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.evaluate(() => void (window.__marked = window.__whenMarked()));
+async function tapFirstOption(cdp: CDPSession): Promise<void> {
+  await inPage(cdp, 'window.__settled()');
+  const point = await inPage<{ x: number; y: number } | null>(
+    cdp,
+    `(() => {
+      const option = document.querySelector('main button:not([aria-disabled="true"])');
+      const box = option && option.getBoundingClientRect();
+      return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    })()`,
+  );
+  if (!point) throw new Error('No option to tap.');
+  await inPage(cdp, 'void (window.__marked = window.__whenMarked())');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.evaluate(() => window.__marked);
+  await inPage(cdp, 'window.__marked');
 }
 
 /** Steps after which the new options were painted in an earlier frame than their picture. */
@@ -131,17 +187,19 @@ export async function playRun(
     let bare = 0;
     for (let quiz = 0; answered < answers; quiz++) {
       await page.goto(`${baseUrl}?quiz=${quiz}${levelPath(1)}`);
-      const total = Number(/\/(\d+)\)/.exec(await page.locator('h1').innerText())?.[1]);
+      // The quiz's heading counts its questions: "(1/20)".
+      let heading = await inPage<string>(cdp, "window.__headingNot('')");
+      const total = Number(/\/(\d+)\)/.exec(heading)?.[1]);
       for (let i = 0; i < total && answered < answers; i++, answered++) {
-        const heading = await page.locator('h1').innerText();
-        await tapFirstOption(page, cdp);
-        await page.waitForFunction((h) => document.querySelector('h1')?.textContent !== h, heading);
+        await tapFirstOption(cdp);
+        heading = await inPage<string>(cdp, `window.__headingNot(${JSON.stringify(heading)})`);
       }
-      await page.waitForTimeout(300);
-      const seen = await page.evaluate(() => ({
-        taps: [...window.__taps.values()],
-        paints: window.__paints,
-      }));
+      // The last answer's frames and their entries.
+      await inPage(cdp, 'new Promise((resolve) => setTimeout(resolve, 300))');
+      const seen = await inPage<{ taps: number[]; paints: [string, number][] }>(
+        cdp,
+        '({ taps: [...window.__taps.values()], paints: window.__paints })',
+      );
       taps.push(...seen.taps);
       const quizSteps = bareSteps(seen.paints);
       steps += quizSteps.steps;
