@@ -64,6 +64,10 @@ async function start() {
   if (drawn) {
     await nextTask();
     holdFit(afterPaint());
+  } else {
+    // A deep link's screen comes in the app's first frame: an empty frame before it would bring
+    // the other screens' code and the offline worker forward, to share the network with it.
+    await screens.ready;
   }
   (drawn ? hydrate : render)(
     <App

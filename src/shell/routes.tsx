@@ -43,18 +43,19 @@ export function laterScreenFor(hash: string): (typeof LATER)[number] | null {
 }
 
 /**
- * Starts fetching the code of the screen a deep link opens at once, while start-up runs.
- * The other screens' code follows once that screen's has come and the first screen is
- * painted, so it neither delays the first screen nor shares the network with it.
+ * Starts fetching the code of the screen a deep link opens at once, while start-up runs; `ready`
+ * settles once it has come or failed. The other screens' code follows once that screen's has
+ * come and the first screen is painted, so it neither delays the first screen nor shares the
+ * network with it.
  */
-export function loadScreensFor(path: string): { afterFirstPaint(): void } {
-  const first = laterScreenFor(path)
-    ?.load()
-    .catch(() => undefined);
+export function loadScreensFor(path: string): { ready: Promise<void>; afterFirstPaint(): void } {
+  const ready = Promise.resolve(laterScreenFor(path)?.load()).then(
+    () => undefined,
+    () => undefined,
+  );
   return {
+    ready,
     afterFirstPaint: () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => void Promise.resolve(first).then(() => loadAllScreens()), 0),
-      ),
+      requestAnimationFrame(() => setTimeout(() => void ready.then(() => loadAllScreens()), 0)),
   };
 }
