@@ -53,9 +53,9 @@ export function storeLanguage(): void {
 }
 
 /**
- * Waits until the app has attached to the page: the page may carry its first screens drawn,
- * all but one hidden, and the app keeps the one shown and removes the others.
+ * Waits until the app has attached to the page: the page may carry its first screens drawn in
+ * templates, which the app removes as it attaches.
  */
 export async function appAttached(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('#app > [data-screen]'));
+  await page.waitForFunction(() => !document.querySelector('template[data-screen]'));
 }

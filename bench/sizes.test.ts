@@ -34,6 +34,15 @@ describe('firstPaintFiles', () => {
     expect(firstPaintFiles(page(head))).toEqual({ blocking, later });
   });
 
+  it("counts the modules the head script loads after the paint with the app's script", () => {
+    const settings = { entry: './assets/i.js', imports: ['./assets/bank.js'], other: 1 };
+    const script = `<script>(function go(s) {})(${JSON.stringify(settings)});</script>`;
+    expect(firstPaintFiles(page(script))).toEqual({
+      blocking: [],
+      later: ['assets/i.js', 'assets/bank.js'],
+    });
+  });
+
   it('leaves a classic script in the body to after the first paint', () => {
     expect(firstPaintFiles(page('', '<script src="late.js"></script>'))).toEqual({
       blocking: [],

@@ -26,8 +26,9 @@ const ownFile = (path: string | undefined): string | null =>
 
 /**
  * What the page's first paint waits for: the stylesheets it links and the classic scripts of its
- * head that are neither deferred nor async. Module scripts run after the page is parsed, so they
- * are counted apart, as the script that attaches to the page.
+ * head that are neither deferred nor async. Module scripts run after the page is parsed, and the
+ * modules its head script loads after the first paint, so they are counted apart, as the script
+ * that attaches to the page.
  */
 export function firstPaintFiles(html: string): { blocking: string[]; later: string[] } {
   const head = /<head[^>]*>([\s\S]*?)<\/head>/i.exec(html)?.[1] ?? '';
@@ -49,6 +50,11 @@ export function firstPaintFiles(html: string): { blocking: string[]; later: stri
     const parserBlocking =
       classic && attribute(tag, 'defer') === undefined && attribute(tag, 'async') === undefined;
     (parserBlocking && head.includes(tag) ? blocking : later).push(file);
+  }
+  // The modules the page's own script loads once the page has painted, named in its settings.
+  for (const [, settings] of html.matchAll(/\}\)\((\{[^<]*\})\);<\/script>/g)) {
+    const { entry, imports = [] } = JSON.parse(settings!) as { entry?: string; imports?: string[] };
+    for (const file of [entry, ...imports].map(ownFile)) if (file) later.push(file);
   }
   return { blocking: [...new Set(blocking)], later: [...new Set(later)] };
 }

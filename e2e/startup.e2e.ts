@@ -53,10 +53,15 @@ async function watchFirstScreen(page: Page): Promise<() => Promise<FirstFrame>> 
         resolve(keys.filter((k) => localStorage.getItem(k) !== null).length);
       }).observe(document, { childList: true, subtree: true }),
     );
-    // Once the first frame's callbacks have run: the screen that frame draws.
+    // Once the first frame's callbacks have run: the page's screen that frame draws, if any.
     const shown = new Promise<string | null>((resolve) =>
       requestAnimationFrame(() =>
-        setTimeout(() => resolve(document.documentElement.dataset.first ?? null)),
+        setTimeout(() => {
+          const first = (window as { firstScreen?: { shown: string | null } }).firstScreen;
+          resolve(
+            document.getElementById('app')?.firstElementChild ? (first?.shown ?? null) : null,
+          );
+        }),
       ),
     );
     w.firstFrame = Promise.all([seeded, shown]).then(([seeded, shown]) => ({ seeded, shown }));
@@ -169,19 +174,16 @@ test.describe("the page's own screens", () => {
       await page.route(/\/(index\.html)?$/, (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: built.replace(/(<div id="app">)[\s\S]*(<\/div>\s*<\/body>)/, '$1$2'),
+          body: built.replace(/<template[\s\S]*<\/template>/, ''),
         }),
       );
       await openWith(page, path, stored);
       await expect(page.locator('#app main')).toBeVisible();
       const own = await page.evaluate(
-        ([html, name]) => {
-          const block = new DOMParser()
+        ([html, name]) =>
+          new DOMParser()
             .parseFromString(html, 'text/html')
-            .querySelector(`[data-screen="${name}"]`)!;
-          block.removeAttribute('data-screen');
-          return block.outerHTML;
-        },
+            .querySelector(`template[data-screen="${name}"]`)!.innerHTML,
         [built, screen] as const,
       );
       expect(await page.locator('#app').innerHTML()).toBe(own);

@@ -19,12 +19,21 @@ function pageRoot(html = ''): HTMLElement {
   return root;
 }
 
+/** The page as it arrives with its templates, `screen`'s placed in the root as the page does. */
+function pageShowing(screen: FirstScreenName): HTMLElement {
+  const root = pageRoot();
+  root.insertAdjacentHTML('afterend', firstScreens());
+  const template = document.querySelector<HTMLTemplateElement>(`[data-screen="${screen}"]`)!;
+  root.append(document.importNode(template.content, true));
+  return root;
+}
+
 /** Starts the app afresh over the page as it stands, and waits until it has drawn. */
 async function launch(root: HTMLElement): Promise<void> {
   vi.resetModules();
   await import('./main');
   await vi.waitFor(() => {
-    expect(root.querySelector('[data-screen]')).toBeNull();
+    expect(document.querySelector('template[data-screen]')).toBeNull();
     expect(root.querySelector('main')).not.toBeNull();
   });
 }
@@ -45,6 +54,7 @@ afterEach(() => {
     render(null, root);
     root.remove();
   }
+  for (const template of document.querySelectorAll('template')) template.remove();
   delete window.firstScreen;
 });
 
@@ -76,21 +86,20 @@ describe('the screens drawn into the page', () => {
   });
 
   it.each(FIRST_SCREENS)(
-    '%s is kept by the app, the others are removed, and a tap held till then lands',
+    '%s is kept by the app, the templates are removed, and a tap held till then lands',
     async (screen) => {
       // A launch at "/": with no language stored, the page shows the language screen.
       launchAt(screen, '/');
-      const root = pageRoot(firstScreens());
-      const kept = root.querySelector(`[data-screen="${screen}"]`)!;
+      const root = pageShowing(screen);
+      const kept = root.firstElementChild!;
       const controls = [...kept.querySelectorAll('a, button')];
       // The main menu's Options link; the language screen's English.
       const held = (screen === 'options' ? controls.at(-1) : controls[1]) as HTMLElement;
-      const first: FirstScreen = { shown: screen, takeTap: () => held };
+      const first: FirstScreen = { shown: screen, place: () => {}, takeTap: () => held };
       window.firstScreen = first;
 
       await launch(root);
       expect([...root.children]).toEqual([kept]);
-      expect(kept.hasAttribute('data-screen')).toBe(false);
       // The page's own nodes, not a new drawing of them.
       expect(controls.every((control) => control.isConnected)).toBe(true);
       if (screen === 'options') await vi.waitFor(() => expect(localStorage.lang).toBe('en'));

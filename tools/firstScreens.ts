@@ -22,16 +22,19 @@ function keysOf(bank: unknown[]): string[] {
   });
 }
 
-/** The classic script and its policy hash. */
-export function headScriptTag(settings: HeadSettings): { tag: string; hash: string } {
-  const code = `(${headScript.toString()})(${JSON.stringify(settings)});`;
+/** An inline classic script and its policy hash. */
+function inlineScript(code: string): { tag: string; hash: string } {
   const hash = createHash('sha256').update(code).digest('base64');
   return { tag: `<script>${code}</script>`, hash: `'sha256-${hash}'` };
 }
 
-/** The page's policy with the head script let in by its hash alone. */
-export function withScriptHash(html: string, hash: string): string {
-  const out = html.replace("script-src 'self'", `script-src 'self' ${hash}`);
+/** The head script with its settings. */
+export const headScriptTag = (settings: HeadSettings) =>
+  inlineScript(`(${headScript.toString()})(${JSON.stringify(settings)});`);
+
+/** The page's policy with its inline scripts let in by their hashes alone. */
+export function withScriptHash(html: string, ...hashes: string[]): string {
+  const out = html.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`);
   if (out === html) throw new Error("index.html's policy has no script-src 'self' to extend");
   return out;
 }
@@ -115,25 +118,30 @@ export function firstScreens(): Plugin {
         };
         // The dev server's page carries no screens: the app seeds and draws them itself.
         if (config.command === 'serve') return afterSheet(html, `\n    ${keysTag}`);
-        // The app's module waits for the first paint: the head script loads it.
+        // The app's module and what it imports wait for the first paint: the head script loads
+        // them, so that nothing of them is fetched or compiled before it.
         const module = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!module) throw new Error('index.html names no module script');
         const entry = module[1]!;
+        const preloads = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+        const imports = [...html.matchAll(preloads)].map((m) => m[1]!);
         const screens = await renderScreens(config);
-        const { tag, hash } = headScriptTag({
+        const head = headScriptTag({
           keysId: BANK_KEYS_ID,
           ...screens.keys,
           usualRootPx: USUAL_ROOT_PX,
           entry,
+          imports,
           quizFiles: quizFiles(ctx.bundle, entry),
         });
-        const out = withScriptHash(html, hash).replace(
-          module[0],
-          `<link rel="modulepreload" crossorigin href="${entry}">`,
-        );
-        return afterSheet(out, `\n    ${keysTag}\n    ${tag}`).replace(
+        // Right after the templates, so that the screen on show is in the root before any frame.
+        const place = inlineScript('firstScreen.place();');
+        const out = withScriptHash(html, head.hash, place.hash)
+          .replace(module[0], '')
+          .replace(preloads, '');
+        return afterSheet(out, `\n    ${keysTag}\n    ${head.tag}`).replace(
           '<div id="app"></div>',
-          `<div id="app">${screens.html}</div>`,
+          `<div id="app"></div>${screens.html}${place.tag}`,
         );
       },
     },

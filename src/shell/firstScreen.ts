@@ -9,18 +9,13 @@ export function screenFor(path: string, lang: Lang | null): FirstScreenName | nu
 }
 
 /**
- * Keeps the page's own drawing of `shown` in `root` for the app to attach to, and removes every
- * other screen the page carries; false when nothing is kept, and the app draws afresh.
+ * Keeps the page's own drawing of `shown` in `root` for the app to attach to, or clears the root
+ * when the app shows another screen, and removes the page's templates; false when nothing is
+ * kept, and the app draws afresh.
  */
 export function adoptFirstScreen(root: HTMLElement, shown: FirstScreenName | null): boolean {
-  let kept = false;
-  for (const block of [...root.children]) {
-    if (!block.hasAttribute('data-screen')) continue;
-    if (block.getAttribute('data-screen') === shown) {
-      block.removeAttribute('data-screen');
-      kept = true;
-    } else block.remove();
-  }
-  document.documentElement.removeAttribute('data-first');
+  for (const template of document.querySelectorAll('template[data-screen]')) template.remove();
+  const kept = shown !== null && root.firstElementChild !== null;
+  if (!kept) root.replaceChildren();
   return kept;
 }

@@ -1,4 +1,7 @@
-/** The screens the page carries drawn, each in a `[data-screen]` block of the app's root. */
+/**
+ * The screens the page carries drawn, each in a `<template data-screen>` after the app's root: the
+ * page's script places the one it shows into the root, and the others cost no fetches or style.
+ */
 export const FIRST_SCREENS = ['main-ru', 'main-en', 'options'] as const;
 export type FirstScreenName = (typeof FIRST_SCREENS)[number];
 
@@ -8,6 +11,8 @@ export const BANK_KEYS_ID = 'bank-keys';
 /** What the head script leaves the app: the screen it showed, and a tap made before the app came. */
 export interface FirstScreen {
   shown: FirstScreenName | null;
+  /** Puts the screen chosen for show into the app's root; the page calls it after its templates. */
+  place(): void;
   /** Ends the holding of taps; gives the control of the first one held, if any. */
   takeTap(): HTMLElement | null;
 }
@@ -26,8 +31,9 @@ export interface HeadSettings {
   langKey: string;
   /** The root's font size in px at the browser's usual text size; a larger one is a player's large text. */
   usualRootPx: number;
-  /** The app's module, loaded once the page has painted. */
+  /** The app's module, loaded once the page has painted, and the modules it imports. */
   entry: string;
+  imports: string[];
   /** The quiz's frame background, code and stylesheets, fetched at once when the page opens a quiz. */
   frameBackground: string;
   quizFiles: { scripts: string[]; sheets: string[] };
@@ -37,9 +43,10 @@ export interface HeadSettings {
  * The page's own start, a classic script in its head that runs before the body is drawn: it seeds
  * both keys of every entry as the store does (a key only when absent; the first refusal ends it,
  * the rest would be refused too), and on "/" picks the screen drawn into the page that fits the
- * stored language. Taps on that screen are held until the app has attached, which then replays
- * the first. It loads the app's module once that screen is painted, or at once where it shows
- * none. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
+ * stored language, placed by the page once its templates are parsed. Taps on that screen are held
+ * until the app has attached, which then replays the first. It loads the app's module once that
+ * screen is painted, or at once where it shows none: nothing of it is fetched or compiled before
+ * the first paint. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
  * copy before anything is seeded or shown. The build writes it into the page as text, so it uses
  * nothing from outside itself.
  */
@@ -49,6 +56,7 @@ export function headScript({
   langKey,
   usualRootPx,
   entry,
+  imports,
   frameBackground,
   quizFiles,
 }: HeadSettings): void {
@@ -97,7 +105,6 @@ export function headScript({
       }
       const main = lang === 'ru' || lang === 'en';
       shown = main ? 'main-' + lang : 'options';
-      root.setAttribute('data-first', shown);
       if (main) root.lang = lang!;
     }
   }
@@ -120,7 +127,7 @@ export function headScript({
     sized = true;
     if (parseFloat(getComputedStyle(root).fontSize) > usualRootPx) {
       shown = null;
-      root.removeAttribute('data-first');
+      document.getElementById('app')?.replaceChildren();
       document.removeEventListener('click', hold, true);
     }
   };
@@ -128,6 +135,12 @@ export function headScript({
   w.firstScreen = {
     get shown() {
       return shown;
+    },
+    place: () => {
+      const app = document.getElementById('app');
+      const screen = shown && document.querySelector(`template[data-screen="${shown}"]`);
+      if (app && screen instanceof HTMLTemplateElement)
+        app.append(document.importNode(screen.content, true));
     },
     takeTap: () => {
       sized = true;
@@ -141,6 +154,13 @@ export function headScript({
   const load = () => {
     if (loaded) return;
     loaded = true;
+    for (const file of imports) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.append(link);
+    }
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

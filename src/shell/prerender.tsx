@@ -50,9 +50,9 @@ export function renderFirstScreen(screen: FirstScreenName): string {
   );
 }
 
-/** Every screen the page carries, each marked with its name. */
+/** Every screen the page carries, each in a template named for it. */
 export function firstScreens(): string {
-  return FIRST_SCREENS.map((screen) =>
-    renderFirstScreen(screen).replace(/^<div\b/, `<div data-screen="${screen}"`),
+  return FIRST_SCREENS.map(
+    (screen) => `<template data-screen="${screen}">${renderFirstScreen(screen)}</template>`,
   ).join('');
 }
