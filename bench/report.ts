@@ -1,6 +1,7 @@
 // docs/benchmark.md from the bench's figures: every timing as median (min–max) of its runs.
 import { cpus, loadavg, release, totalmem, type } from 'node:os';
 import { CPU_SLOWDOWN } from './browser';
+import { EVERYDAY_LOADS } from './startup';
 import type { Spread } from './stats';
 
 /** How a figure is written: a ratio, a time, a size, a count or a bare number (''). */
@@ -95,7 +96,8 @@ export function renderReport({
       `load average ${machine.load}. ` +
       `Every timing runs in that Chromium at ${machine.slowdown}× CPU slowdown and is the median of ` +
       `${runs} runs (start-up: ${2 * runs + 1} rounds, each opening the app, the plain page and the ` +
-      `seed-writes page in turn; its figures are medians of each round's difference or ratio), ` +
+      `seed-writes page in turn, then launching each of them ${EVERYDAY_LOADS} times more in turn, ` +
+      `the median of those its everyday launch; its figures are medians of each round's difference or ratio), ` +
       `with the smallest and largest run in brackets.`,
     '',
   );

@@ -1,9 +1,10 @@
 // Start-up side by side: the app against a plain page with the same main menu and no script,
 // and against the same page doing only the first launch's seed writes before it paints.
 import { readFileSync } from 'node:fs';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { appAttached, throttledPage } from './browser';
 import type { Breakdown } from './report';
+import { median } from './stats';
 import { endOf, stopTrace, type TraceEvent } from './trace';
 
 declare global {
@@ -91,39 +92,66 @@ export async function makeBaselinePages(
 }
 
 /**
- * The load timed as an everyday launch: the first load compiles the scripts and the second
- * stores the compiled code; from the fourth on, well clear of both, a launch runs as every
- * later one does.
+ * The first load timed as an everyday launch: the first load compiles the scripts and the second
+ * stores the compiled code; from the fourth on, well clear of both, a launch runs as every later
+ * one does.
  */
 export const EVERYDAY_LOAD = 4;
+
+/**
+ * Everyday launches timed in each round, from the 4th load on; the round's figure is their
+ * median. One launch alone is at the mercy of when the frame falls and of the machine's other
+ * work: the same page's single launches spread by a quarter either way.
+ */
+export const EVERYDAY_LOADS = 5;
 
 /** Milliseconds from navigation to the Start button painted. */
 export interface LaunchTimes {
   first: number;
+  /** The median of the round's everyday launches. */
   everyday: number;
 }
 
-/** On a first visit and on an everyday load. */
-async function launchTimes(browser: Browser, url: string): Promise<LaunchTimes> {
-  const { context, page } = await throttledPage(browser, timeStartButton);
+/**
+ * One round: every page of `urls` in a fresh context of its own, in `order`; each first visit
+ * and the loads that store its compiled code, then the everyday launches of all of them in
+ * turn, so that whatever else the machine is doing in those seconds falls on every page alike.
+ */
+async function launchRound<K extends string>(
+  browser: Browser,
+  urls: Record<K, string>,
+  order: K[],
+): Promise<Record<K, LaunchTimes>> {
+  const opened: { kind: K; context: BrowserContext; page: Page; first: number }[] = [];
   try {
-    await page.goto(url);
-    const first = await page.evaluate(() => window.__startShown);
-    for (let load = 2; load < EVERYDAY_LOAD; load++) {
-      await page.reload();
-      await page.evaluate(() => window.__startShown);
+    for (const kind of order) {
+      const { context, page } = await throttledPage(browser, timeStartButton);
+      opened.push({ kind, context, page, first: 0 });
+      await page.goto(urls[kind]);
+      opened.at(-1)!.first = await page.evaluate(() => window.__startShown);
+      for (let load = 2; load < EVERYDAY_LOAD; load++) {
+        await page.reload();
+        await page.evaluate(() => window.__startShown);
+      }
     }
-    await page.reload();
-    const everyday = await page.evaluate(() => window.__startShown);
-    return { first, everyday };
+    const everyday = new Map<K, number[]>(order.map((kind) => [kind, []]));
+    for (let load = 0; load < EVERYDAY_LOADS; load++)
+      for (const { kind, page } of opened) {
+        await page.reload();
+        everyday.get(kind)!.push(await page.evaluate(() => window.__startShown));
+      }
+    const round: Partial<Record<K, LaunchTimes>> = {};
+    for (const { kind, first } of opened)
+      round[kind] = { first, everyday: median(everyday.get(kind)!) };
+    return round as Record<K, LaunchTimes>;
   } finally {
-    await context.close();
+    for (const { context } of opened) await context.close();
   }
 }
 
 /**
- * `runs` rounds; each round opens every page of `urls` in fresh contexts, in a rotating order so
- * that drift of the machine falls on all of them alike.
+ * `runs` rounds of every page of `urls`, in a rotating order so that drift of the machine falls
+ * on all of them alike.
  */
 export async function measureStartUp<K extends string>(
   browser: Browser,
@@ -131,16 +159,16 @@ export async function measureStartUp<K extends string>(
   runs: number,
 ): Promise<Record<K, LaunchTimes>[]> {
   const kinds = Object.keys(urls) as K[];
-  await launchTimes(browser, urls[kinds[0]!]); // warm-up: the first page of a browser pays for its start
+  await launchRound(browser, urls, kinds); // warm-up: the first pages of a browser pay for its start
   const rounds: Record<K, LaunchTimes>[] = [];
-  for (let run = 0; run < runs; run++) {
-    const round: Partial<Record<K, LaunchTimes>> = {};
-    for (let i = 0; i < kinds.length; i++) {
-      const kind = kinds[(run + i) % kinds.length]!;
-      round[kind] = await launchTimes(browser, urls[kind]);
-    }
-    rounds.push(round as Record<K, LaunchTimes>);
-  }
+  for (let run = 0; run < runs; run++)
+    rounds.push(
+      await launchRound(
+        browser,
+        urls,
+        kinds.map((_, i) => kinds[(run + i) % kinds.length]!),
+      ),
+    );
   return rounds;
 }
 

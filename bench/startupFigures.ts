@@ -7,6 +7,7 @@ import type { Breakdown, Row, Unit } from './report';
 import { serve, type Server } from './server';
 import {
   EVERYDAY_LOAD,
+  EVERYDAY_LOADS,
   firstLoadBytes,
   makeBaselinePages,
   measureStartUp,
@@ -76,8 +77,9 @@ export async function startUpFigures(
     const firstExtra = over('app');
     const seedCost = over('seed');
     const firstBudget = median(seedCost) + 20;
+    const loads = `loads ${EVERYDAY_LOAD}–${EVERYDAY_LOAD + EVERYDAY_LOADS - 1}, median`;
     row(
-      `Start-up to the Start button shown, everyday launch (load ${EVERYDAY_LOAD}): app ÷ plain page`,
+      `Start-up to the Start button shown, everyday launch (${loads}): app ÷ plain page`,
       everydayRatio,
       'ratio',
       '≤ 1.1',
@@ -91,16 +93,12 @@ export async function startUpFigures(
       median(firstExtra) <= firstBudget,
     );
     if (other) {
-      info(
-        `Everyday launch (load ${EVERYDAY_LOAD}), ${against} ÷ plain page`,
-        ratio('other'),
-        'ratio',
-      );
+      info(`Everyday launch (${loads}), ${against} ÷ plain page`, ratio('other'), 'ratio');
       info(`First launch, ${against} − plain page`, over('other'), 'ms');
     }
     info(`The ${seedWrites} seed writes alone: seed-writes page − plain page`, seedCost, 'ms');
-    info(`Everyday launch (load ${EVERYDAY_LOAD}), app`, of('app', 'everyday'), 'ms');
-    info(`Everyday launch (load ${EVERYDAY_LOAD}), plain page`, of('plain', 'everyday'), 'ms');
+    info(`Everyday launch (${loads}), app`, of('app', 'everyday'), 'ms');
+    info(`Everyday launch (${loads}), plain page`, of('plain', 'everyday'), 'ms');
     info('First launch, app', of('app', 'first'), 'ms');
     info('First launch, plain page', of('plain', 'first'), 'ms');
     // Bytes are exact: one visit each.
