@@ -104,8 +104,13 @@ export async function durableBackend(
   // fail since).
   let saveFailed = false;
   let copySaved: ReadonlyMap<string, string> = native?.copy.values ?? new Map();
+  // The launch's clears, and how many of them the copy holds: a key the copy lacks proves no
+  // clear while web storage, unread, may hold it.
+  let clears = 0;
+  let clearsSaved = 0;
   const keptInCopy = (key: string, text: string | null) =>
-    native !== null && !(saveFailed && (copySaved.get(key) ?? null) !== text);
+    native !== null &&
+    !(saveFailed && ((copySaved.get(key) ?? null) !== text || (!text && clearsSaved < clears)));
 
   const webWrites: PendingWrites = withPendingWrites(
     joinedWeb(() => web),
@@ -186,6 +191,7 @@ export async function durableBackend(
     queueMicrotask(() => {
       queued = false;
       const saving = new Map(values);
+      const savingClears = clears;
       const text = JSON.stringify(
         Object.fromEntries(entriesOf({ values, history, langWrites, launches })),
       );
@@ -193,7 +199,7 @@ export async function durableBackend(
         .then(() => prefs.set({ key: COPY_KEY, value: text }))
         .then(
           () => {
-            [saveFailed, copySaved] = [false, saving];
+            [saveFailed, copySaved, clearsSaved] = [false, saving, savingClears];
           },
           () => (saveFailed = true),
         )
@@ -237,6 +243,7 @@ export async function durableBackend(
     clear: (keys) => {
       joinWeb();
       launch();
+      clears++;
       for (const key of keys) values.delete(key);
       webWrites.clear(keys);
       history = withEvent(history, newId(random));

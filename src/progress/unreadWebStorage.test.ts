@@ -58,6 +58,24 @@ describe('web storage the wrapper cannot read at start-up', () => {
   );
 });
 
+describe('a clear made while web storage cannot be read', () => {
+  it('is reported until the copy takes it: web storage may hold what it removed', async () => {
+    const inner = memoryBackend({ a: '1' });
+    const native = fakePreferences();
+    native.faults.savesFail = true;
+    const store = await launch(unreadable(inner, { readsFail: true }), native);
+    const heard: boolean[] = [];
+    store.onUnsaved((now) => heard.push(now));
+    store.clear(ENTRIES);
+    await settle();
+    native.faults.savesFail = false;
+    store.saveRefused();
+    await settle();
+    expect(heard).toEqual([true, false]);
+    expect(flags(await launch(inner, native))).toEqual([]);
+  });
+});
+
 // In either order the two launches leave the same copies: the merge takes the one that cannot
 // read web storage for the earlier (the other order is a known limit).
 describe('a launch that cannot read web storage, then one whose copy fails', () => {
