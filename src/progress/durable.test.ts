@@ -17,6 +17,15 @@ const shown = (b: ProgressStorage, keys: Iterable<string>) =>
     }),
   );
 
+/** A stored copy with its last launch taken out of the history. */
+const launchedFrom = (stored: Record<string, string | null>) => {
+  const ids = (stored[HISTORY_KEY] ?? '').split(' ');
+  const launch = ids.pop();
+  const copy: Record<string, string | null> = { ...stored, [HISTORY_KEY]: ids.join(' ') };
+  if (!ids.length) delete copy[HISTORY_KEY];
+  return { copy, launch };
+};
+
 describe('durableBackend', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -70,8 +79,10 @@ describe('durableBackend', () => {
     const values = Object.entries(expected).filter(([key]) => !counts.has(key));
     const keys = new Set([...webStore.keys(), ...Object.keys(native.copy() ?? {}), 'lang', 'a']);
     expect(shown(backend, keys)).toEqual(Object.fromEntries(values));
-    expect(contents(webStore)).toEqual(expected);
-    expect(native.copy()).toEqual(expected);
+    // Both copies hold the launch, which read both, after the history they agree on.
+    const [inWeb, inCopy] = [contents(webStore), native.copy()!].map(launchedFrom);
+    expect([inWeb!.copy, inCopy!.copy]).toEqual([expected, expected]);
+    expect([inWeb!.launch, inCopy!.launch]).toEqual([inCopy!.launch, expect.stringMatching(/^@/)]);
   });
 
   it('writes nothing back when the two agree', async () => {
@@ -91,15 +102,20 @@ describe('durableBackend', () => {
       const backend = durableBackend(web, native.prefs, seededRandom(1));
       await vi.advanceTimersByTimeAsync(COPY_READ_TIMEOUT_MS);
       const store = await backend;
-      // Marked before anything else is written.
-      expect(contents(web)).toEqual({
-        lang: 'ru',
-        [LANG_WRITES_KEY]: '3',
-        [HISTORY_KEY]: expect.stringMatching(/^\+[0-9a-z]{8}$/) as unknown,
-      });
+      // Marked with the launch before the first write, and not before: a launch that only
+      // looks leaves the history as it was.
+      expect(contents(web)).toEqual({ lang: 'ru', [LANG_WRITES_KEY]: '3' });
       const heard: boolean[] = [];
       store.onUnsaved((unsaved) => heard.push(unsaved));
+      const mark = /^\+[0-9a-z]{8} \^[0-9a-z]{8}$/;
+      const seen: unknown[] = [];
+      const wrote = web.setItem.bind(web);
+      web.setItem = (key, text) => {
+        if (key === 'b') seen.push(web.getItem(HISTORY_KEY));
+        wrote(key, text);
+      };
       store.write('b', '1');
+      expect(seen).toEqual([expect.stringMatching(mark)]);
       store.write('lang', 'en');
       store.clear(['b']);
       expect(heard).toEqual([]);

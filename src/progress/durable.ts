@@ -116,8 +116,11 @@ export async function durableBackend(
     joinedWeb(() => web),
     {
       shared: false,
+      // The mark goes in with the player's first act: a launch that only looks, or only seeds
+      // "0"s, leaves web storage's history as it found it.
       before: () => {
-        if (divergedMark && !recordHistory(divergedMark)) return false;
+        if (!divergedMark || !launched) return true;
+        if (!recordHistory(divergedMark)) return false;
         divergedMark = null;
         return true;
       },
@@ -128,7 +131,7 @@ export async function durableBackend(
         // Web storage records its history only while it holds every key memory holds.
         const behind =
           legacyCount || historyText(webHistory, webLaunches) !== historyText(history, launches);
-        if (!webWrites.isPending() && behind) recordHistory(history);
+        if (!divergedMark && !webWrites.isPending() && behind) recordHistory(history);
       },
       keptElsewhere: keptInCopy,
     },
@@ -144,6 +147,10 @@ export async function durableBackend(
     history = native ? withMark(history, webHistory, REJOINED + id) : divergedMark;
   };
 
+  // A merge that brings a copy up to the other is written as this launch's: the next merge
+  // tells by it what this launch read.
+  const copyBehind = native !== null && (!native.whole || !sameCopy(native.copy, merged));
+  if (copyBehind || (web && changes(stored, merged).length)) launch();
   if (web) {
     webWrites.writeAll(changes(stored, merged));
     if (!native || webWrites.isPending()) diverge();
@@ -206,7 +213,7 @@ export async function durableBackend(
         .then(() => webWrites.report());
     });
   };
-  if (native && (!native.whole || !sameCopy(native.copy, merged))) save();
+  if (native && launched) save();
 
   // A copy that answers after the launch went on without it is merged then: web storage's
   // history holds this launch's clears and where it diverged, so a clear made meanwhile still
@@ -222,6 +229,7 @@ export async function durableBackend(
       for (const [key, text] of now.values) values.set(key, text);
       ({ history, langWrites } = now);
       launches = now.launches ?? launches;
+      launch();
       if (web) webWrites.writeAll(changes(was, now));
       save();
       webWrites.report();

@@ -124,11 +124,14 @@ export function mergeProgress(given: ProgressCopy, copy: ProgressCopy | null): P
   });
   // Both went on apart, and the launches of one read the other without finding the other's: the
   // other came after them all, so its clears win, and beside its answers every "1" stays.
+  // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
+  const fromEmpty = diverged >= 0 && webSince[diverged]!.startsWith(DIVERGED_EMPTY);
   if (newWeb && newCopy?.length) {
     if (newCopy.every(readBoth) && (plain || newWeb.length)) {
-      return onlyWeb.length ? webWins : keyed(copy.langWrites > web.langWrites);
+      return onlyWeb.length ? webWins : keyed(!fromEmpty && copy.langWrites > web.langWrites);
     }
-    if (newWeb.length && newWeb.every(readBoth) && !plain) {
+    // A diverged mark the copy lacks: some launch wrote web storage without reading the copy.
+    if (newWeb.length && newWeb.every(readBoth) && diverged < 0 && !plain) {
       return onlyCopy.length ? copyWins : keyed(copy.langWrites >= web.langWrites);
     }
   }
@@ -140,24 +143,24 @@ export function mergeProgress(given: ProgressCopy, copy: ProgressCopy | null): P
   // Everything web storage did while diverged came after all the copy holds: a clear made then
   // ends it.
   if (webSince.slice(diverged + 1).some((id) => onlyWeb.includes(id))) return webWins;
-  // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
-  const fromEmpty = webSince[diverged]!.startsWith(DIVERGED_EMPTY);
   return keyed(!fromEmpty && copy.langWrites > web.langWrites);
 }
 
 const readBoth = (id: string) => id[0] === READ_BOTH;
 
 /**
- * The launches `a` holds that `b` lacks, after the newest one both hold; null when they hold none
- * in common (one written before launches were recorded, or the two further apart than kept).
+ * The launches `a` holds that `b` lacks, after the newest one both hold; all of them where the
+ * two hold none in common and neither list is full (nothing fell off: they share none at all);
+ * null where one is full (the two further apart than kept).
  */
 function launchedSince(a: ProgressCopy, b: ProgressCopy): string[] | null {
   const own = a.launches ?? [];
-  const other = new Set((b.launches ?? []).map((id) => id.slice(1)));
+  const theirs = b.launches ?? [];
+  const other = new Set(theirs.map((id) => id.slice(1)));
   for (let i = own.length - 1; i >= 0; i--) {
     if (other.has(own[i]!.slice(1))) return own.slice(i + 1);
   }
-  return null;
+  return own.length < LAUNCHES_LENGTH && theirs.length < LAUNCHES_LENGTH ? [...own] : null;
 }
 
 /** Both lists of launches in one, oldest first: the copy's, then those only web storage holds. */

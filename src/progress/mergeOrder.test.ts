@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CLEAR_ID_KEY, mergeProgress, type ProgressCopy } from './merge';
+import { CLEAR_ID_KEY, LAUNCHES_LENGTH, mergeProgress, type ProgressCopy } from './merge';
 import { copy, launched, plain } from '../test/progressCopies';
 
 // Each copy holds the launches that wrote it. "l0" reached both; then each went on apart.
 describe('mergeProgress with the launches each copy holds', () => {
   const base = ['@l0'];
+  const full = (mark: string) => Array.from({ length: LAUNCHES_LENGTH }, (_, i) => `${mark}${i}`);
   it.each<[string, ProgressCopy, ProgressCopy, ProgressCopy]>([
     [
       'a launch read both and cleared web storage only, then one read only the copy and answered: the answer stays',
@@ -31,10 +32,16 @@ describe('mergeProgress with the launches each copy holds', () => {
       launched(copy({ b: '1' }, ['c1', '~m', 'c2']), [...base, '^x', '^y']),
     ],
     [
-      'no launch in common (further apart than kept): merged as without launches',
+      'none in common and a list full (further apart than kept): merged as without launches',
+      launched(copy({ a: '0', b: '1' }, ['c1', 'c2']), ['@y']),
+      launched(copy({ a: '1' }, ['c1']), full('^x')),
+      launched(copy({ a: '0', b: '1' }, ['c1', 'c2']), [...full('^x').slice(1), '@y']),
+    ],
+    [
+      'none in common and neither list full: they share none at all, and are placed',
       launched(copy({ a: '0', b: '1' }, ['c1', 'c2']), ['@y']),
       launched(copy({ a: '1' }, ['c1']), ['^x']),
-      launched(copy({ a: '0', b: '1' }, ['c1', 'c2']), ['^x', '@y']),
+      launched(copy({ a: '1', b: '1' }, ['c1', 'c2']), ['^x', '@y']),
     ],
     [
       'a copy written before launches were recorded: merged as without launches',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryBackend, type KeyValueBackend } from './storage';
 import { fakePreferences } from '../test/fakePreferences';
 import { ENTRIES, flags, launch, settle } from '../test/wrapperLaunches';
-import type { ProgressStore } from './store';
+import { createProgressStore, type ProgressStore } from './store';
 
 /** Web storage over `inner` whose reads fail while `faults.readsFail` is on. */
 function unreadable(inner: KeyValueBackend, faults: { readsFail: boolean }): KeyValueBackend {
@@ -93,6 +93,72 @@ describe('a launch that cannot read web storage, then one whose copy fails', () 
     act(await launch(inner, native), thenAct);
     await settle();
     native.faults.readFails = false;
+    expect(flags(await launch(inner, native))).toEqual(expected);
+  });
+});
+
+// Two launches that each reach one copy, then one that reads both. Each launch is recorded in
+// the copy it writes with what it read: one that read both copies and finds none of the other's
+// launches came before them.
+describe('launches that each reach one copy', () => {
+  type Step = 'answersA' | 'answersB' | 'clears';
+  type Kind = 'savesFail' | 'noWeb' | 'plain' | 'copyFails';
+  it.each<[string, [Kind, Step[]][], string[]]>([
+    [
+      'one that read both clears, its saves failing; one without web storage answers: the answer stays',
+      [
+        ['savesFail', ['clears']],
+        ['noWeb', ['answersA']],
+      ],
+      ['a', 'b'],
+    ],
+    [
+      'the same, and the second clears too: the later clear holds',
+      [
+        ['savesFail', ['clears', 'answersB']],
+        ['noWeb', ['clears', 'answersA']],
+      ],
+      ['a'],
+    ],
+    [
+      'a plain page over the wrapper’s storage clears: the clear holds',
+      [['plain', ['clears']]],
+      [],
+    ],
+    [
+      'a plain page clears, then answers: only the answer since',
+      [['plain', ['clears', 'answersA']]],
+      ['a'],
+    ],
+    [
+      'a plain page clears; a launch without web storage answers: they cannot be placed, and every "1" stays',
+      [
+        ['plain', ['clears']],
+        ['noWeb', ['answersA']],
+      ],
+      ['a', 'b'],
+    ],
+  ])('%s', async (_, launches, expected) => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    (await launch(inner, native)).write('b', 1);
+    await settle();
+    for (const [kind, steps] of launches) {
+      native.faults.savesFail = kind === 'savesFail';
+      native.faults.readFails = kind === 'copyFails';
+      let store: ProgressStore;
+      if (kind === 'plain') {
+        // Shared with other pages, as a browser's web storage is: its clear leaves a clear id.
+        store = createProgressStore({ ...inner, subscribe: () => () => undefined });
+        for (const key of ENTRIES) store.seed(key);
+      } else store = await launch(kind === 'noWeb' ? null : inner, native);
+      for (const step of steps) {
+        if (step === 'clears') store.clear(ENTRIES);
+        else store.write(step === 'answersA' ? 'a' : 'b', 1);
+      }
+      await settle();
+    }
+    Object.assign(native.faults, { savesFail: false, readFails: false });
     expect(flags(await launch(inner, native))).toEqual(expected);
   });
 });
