@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
 import { fakePreferences } from '../test/fakePreferences';
-import { answer, command, HEALTHY, opens, type Command, type Launch } from '../test/launchCommands';
+import { command, FOUND, HEALTHY, type Command, type Launch } from '../test/launchCommands';
 import { sharedStorage, type SharedPage } from '../test/sharedStorage';
 import { ENTRIES, launch, settle } from '../test/wrapperLaunches';
 import { CLEAR_ID_KEY, createProgressStore, type ProgressStore } from './store';
@@ -48,6 +48,11 @@ async function play(commands: Command[]) {
   let filled = false;
   // The copy took the last clear: its "1"s are answers since then.
   let copyFresh = true;
+  // The clears the copy missed were each made where the copy's launches since can be placed
+  // after it: by a plain page, or by a launch that had read the copy.
+  let missedPlaced = true;
+  // Answers web storage took from a launch that had not read the copy, since the two last met.
+  let blindWeb = new Set<string>();
   let copyWrites = native.writes();
 
   const inWeb = (key: string) => storage.map.get(key) === '1';
@@ -59,7 +64,7 @@ async function play(commands: Command[]) {
     await settle();
     if (native.writes() === copyWrites) return;
     // Only pages that know the last clear write the copy (see `open`).
-    [copyWrites, copyFresh] = [native.writes(), true];
+    [copyWrites, copyFresh, missedPlaced] = [native.writes(), true, true];
     for (const p of pages) if (p) p.undone = null;
   };
   // After each act of a page: web storage unread since start-up is merged once it answers,
@@ -70,8 +75,10 @@ async function play(commands: Command[]) {
     [p.webAlone, p.undone, staleWeb] = [false, null, new Set()];
   };
   // A clear held in memory only matters while the copy is unread or holds the keys.
+  // A page that leaves web storage alone cannot tell whether it holds the keys: any clear there.
   const undoes = (p: Page) =>
-    p.undone !== null && (p.copyUnread || ENTRIES.some((k) => native.copy()?.[k] !== undefined));
+    p.undone !== null &&
+    (p.copyUnread || p.webAlone || ENTRIES.some((k) => native.copy()?.[k] !== undefined));
   // Nothing durable within reach: what the page holds goes with it.
   const stranded = (p: Page) => p.webAlone && p.copyUnread;
   // What the page cannot see kept in a copy within its reach.
@@ -107,9 +114,13 @@ async function play(commands: Command[]) {
 
   const open = async (i: number, l: Launch) => {
     if (!l.wrapper && webBehind) return null;
-    // A launch that leaves web storage alone takes the copy for all there is: one opens only
-    // while the copy holds the last clear (a limit).
-    if (l.wrapper && (l.noWeb || l.readsFail) && !copyFresh) return null;
+    // A launch that leaves web storage alone takes the copy for all there is: one opens while
+    // the copy misses a clear only where it holds nothing that clear removed, and where the
+    // clear can be placed before it (limits).
+    const stale = ENTRIES.some((k) => native.copy()?.[k] === '1' && !allowed.has(k));
+    if (l.wrapper && (l.noWeb || l.readsFail) && !copyFresh && (stale || !missedPlaced)) {
+      return null;
+    }
     await leave(i);
     if (l.wrapper || pages[1 - i]?.launch.wrapper) await leave(1 - i);
     const page = storage.page();
@@ -128,7 +139,8 @@ async function play(commands: Command[]) {
       store = await launch(l.noWeb ? null : page.backend, native, random);
       native.faults.readLate = false;
       if (l.noWeb || l.readsFail) webBehind = true;
-      else if (l.copy === 'answers') [staleWeb, webBehind] = [new Set(), false];
+      else if (l.copy === 'answers')
+        [staleWeb, webBehind, blindWeb] = [new Set(), false, new Set()];
     } else {
       store = createProgressStore(page.backend, random);
       for (const key of ENTRIES) store.seed(key);
@@ -189,7 +201,7 @@ async function play(commands: Command[]) {
     for (const p of pages) {
       if (!p?.launch.wrapper || !p.copyUnread || p.launch.copy !== 'late') continue;
       p.copyUnread = false;
-      if (!p.webAlone) [staleWeb, webBehind] = [new Set(), false];
+      if (!p.webAlone) [staleWeb, webBehind, blindWeb] = [new Set(), false, new Set()];
     }
   };
 
@@ -216,21 +228,25 @@ async function play(commands: Command[]) {
       allowed.add(c.key);
       if (unrecordedClear === null) kept.add(c.key);
       p.answered.add(c.key);
+      if (p.launch.wrapper && p.copyUnread && !p.webAlone && inWeb(c.key)) blindWeb.add(c.key);
       if (!p.launch.wrapper && p.page.faults.readsFail && !inWeb(c.key)) p.blind.add(c.key);
       expect(p.store.isSet(c.key), at).toBe(true);
       noticeTrue(p, at);
     } else if (c.kind === 'clear') {
-      // Limits, not modelled: a plain page's clear is recorded by its clear id only, which the
-      // copy never reads, so the copy's answers come back at the next launch; a launch that
-      // leaves web storage alone cannot place its clear after answers only web storage holds.
-      if (!p.launch.wrapper && ENTRIES.some((k) => native.copy()?.[k] === '1')) continue;
-      if (p.webAlone && ENTRIES.some((k) => inWeb(k) && native.copy()?.[k] !== '1')) continue;
+      // A limit, not modelled: a launch that leaves web storage alone cannot place its clear
+      // after answers only web storage holds from a launch that had not read the copy.
+      if (
+        p.webAlone &&
+        ENTRIES.some((k) => blindWeb.has(k) && inWeb(k) && native.copy()?.[k] !== '1')
+      )
+        continue;
       const [before, writes, was] = [storage.map.get(CLEAR_ID_KEY), native.writes(), allowed];
       p.store.clear(ENTRIES);
       await step();
       acted(p);
       // Fresh only if the copy took the clear.
       copyFresh = native.writes() !== writes;
+      if (!copyFresh && p.launch.wrapper && p.copyUnread) missedPlaced = false;
       kept = new Set();
       for (const q of pages) if (q) q.answered = new Set();
       // A plain page's clear whose id storage refused may be undone by a page holding older
@@ -263,22 +279,6 @@ async function play(commands: Command[]) {
     for (const key of now) expect(allowed.has(key), `relaunch ${wrapper}: ${key} back`).toBe(true);
   }
 }
-
-// Sequences that failed once, each run first.
-const FOUND: Command[][] = [
-  [answer('a'), opens({ readsFail: true })],
-  [{ kind: 'fill' }, { kind: 'clear', slot: 0 }, { kind: 'screen', slot: 0 }],
-  [opens({ noWeb: true, savesFail: true }), answer('a')],
-  [opens({ readsFail: true, copy: 'fails' }), answer('a')],
-  [opens({ noWeb: true, copy: 'fails' }), { kind: 'clear', slot: 0 }],
-  [
-    { kind: 'clear', slot: 0 },
-    answer('b'),
-    { kind: 'full', on: true },
-    opens({ savesFail: true }),
-    answer('b'),
-  ],
-];
 
 describe('plain pages and the wrapper over one web storage and one native copy', () => {
   it('keep every right answer since the last clear, bring back nothing cleared, and tell the truth about saving', async () => {

@@ -67,10 +67,47 @@ export const command: fc.Arbitrary<Command> = fc.oneof(
   },
 );
 
-/** Opens slot 0 as the wrapper, with the faults of `over`. */
-export const opens = (over: Partial<Launch>): Command => ({
+/** Opens `slot` as the wrapper, with the faults of `over`. */
+export const opens = (over: Partial<Launch>, slot = 0): Command => ({
   kind: 'open',
-  slot: 0,
+  slot,
   launch: { ...HEALTHY, ...over },
 });
 export const answer = (key: string): Command => ({ kind: 'answer', slot: 0, key });
+
+const plainPage: Command = { kind: 'open', slot: 0, launch: { ...HEALTHY, wrapper: false } };
+const plainTab: Command = { ...plainPage, slot: 1 };
+const clear1: Command = { kind: 'clear', slot: 1 };
+
+/** Sequences that failed once: the model runs them first. */
+export const FOUND: Command[][] = [
+  [answer('a'), opens({ readsFail: true })],
+  [{ kind: 'fill' }, { kind: 'clear', slot: 0 }, { kind: 'screen', slot: 0 }],
+  [opens({ noWeb: true, savesFail: true }), answer('a')],
+  [opens({ readsFail: true, copy: 'fails' }), answer('a')],
+  [opens({ noWeb: true, copy: 'fails' }), { kind: 'clear', slot: 0 }],
+  [
+    { kind: 'clear', slot: 0 },
+    answer('b'),
+    { kind: 'full', on: true },
+    opens({ savesFail: true }),
+    answer('b'),
+  ],
+  // A plain page's clear over the wrapper's storage.
+  [answer('a'), opens({}), plainPage, { kind: 'clear', slot: 0 }],
+  [
+    opens({}),
+    answer('a'),
+    opens({ copy: 'late', wipe: true }),
+    { kind: 'quiet' },
+    plainTab,
+    clear1,
+  ],
+  [{ kind: 'clear', slot: 0 }, opens({ savesFail: true }), opens({ noWeb: true }), answer('a')],
+  // A launch that read both clears where only web storage takes it; one without it answers.
+  [opens({ savesFail: true }), { kind: 'clear', slot: 0 }, opens({ noWeb: true }), answer('a')],
+  // A launch that only looked, its copy late, leaves web storage's history as it was.
+  [answer('a'), opens({ copy: 'late' }), opens({ noWeb: true }), { kind: 'clear', slot: 0 }],
+  // A clear made without readable web storage, kept nowhere while the copy's saves fail.
+  [answer('a'), opens({ readsFail: true, savesFail: true }, 1), clear1, opens({})],
+];
