@@ -1,6 +1,8 @@
 import { LANG_KEY } from '../lang';
-import type { RandomSource } from '../random';
 import { isSet } from './flag';
+import { CLEAR_ID_KEY } from './ids';
+
+export { CLEAR_ID_KEY, newId } from './ids';
 
 /**
  * One copy of the progress (web storage, or the native copy): its keys and texts, and what it
@@ -31,14 +33,6 @@ export const HISTORY_KEY = 'progress:history';
 export const LANG_WRITES_KEY = 'progress:langWrites';
 /** The count of clears that copies kept before clears had ids; read where no history is stored. */
 export const CLEARS_KEY = 'progress:clears';
-/**
- * The id of the last clear all made by a plain page, in storage shared with other pages: a page
- * holding pending writes reads it before trying them again, since removing a key another page
- * never stored tells that page nothing. In the wrapper's web storage it is the only trace of a
- * clear made while the native layer failed to load; the merge copies it to the native copy, so
- * a clear id web storage holds and the copy does not is one the copy has not taken.
- */
-export const CLEAR_ID_KEY = 'progress:clearId';
 
 /**
  * Marks before an id. Web storage diverged from the native copy here (`DIVERGED`: the copy did
@@ -190,13 +184,6 @@ function rejoined(copy: readonly string[], web: readonly string[]): string[] {
   const seen = new Set(copy.map(core));
   const ids = [...copy, ...web.filter((id) => !seen.has(core(id)))];
   return capped(ids.map((id) => (isClear(id) ? id : REJOINED + core(id))));
-}
-
-/** A new clear id or mark id: random, so two made on different copies never share one. */
-export function newId(random: RandomSource): string {
-  return Math.floor(random() * 36 ** 8)
-    .toString(36)
-    .padStart(8, '0');
 }
 
 /** The history with `id` added last. */

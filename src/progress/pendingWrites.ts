@@ -1,6 +1,6 @@
 import { mathRandom, type RandomSource } from '../random';
 import { isSet } from './flag';
-import { CLEAR_ID_KEY, newId } from './merge';
+import { CLEAR_ID_KEY, newId } from './ids';
 import type { KeyValueBackend, ProgressStorage, Read, StorageChange } from './storage';
 
 export { CLEAR_ID_KEY };
