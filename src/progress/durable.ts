@@ -238,6 +238,9 @@ export async function durableBackend(
 
   const write = (key: string, text: string, seed = false) => {
     joinWeb();
+    // Both copies hold it already, or are owed it: a storage that refuses it, or cannot be read
+    // back, loses nothing. A language chosen again still counts.
+    if (key !== LANG_KEY && values.get(key) === text) return;
     if (!seed) launch();
     values.set(key, text);
     if (key === LANG_KEY) langWrites++;

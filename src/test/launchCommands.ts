@@ -78,6 +78,7 @@ export const answer = (key: string): Command => ({ kind: 'answer', slot: 0, key 
 const plainPage: Command = { kind: 'open', slot: 0, launch: { ...HEALTHY, wrapper: false } };
 const plainTab: Command = { ...plainPage, slot: 1 };
 const clear1: Command = { kind: 'clear', slot: 1 };
+const readsFail: Command = { kind: 'readsFail', slot: 0, on: true };
 
 /** Sequences that failed once: the model runs them first. */
 export const FOUND: Command[][] = [
@@ -108,6 +109,8 @@ export const FOUND: Command[][] = [
   [opens({ savesFail: true }), { kind: 'clear', slot: 0 }, opens({ noWeb: true }), answer('a')],
   // A launch that only looked, its copy late, leaves web storage's history as it was.
   [answer('a'), opens({ copy: 'late' }), opens({ noWeb: true }), { kind: 'clear', slot: 0 }],
+  // An answer given again where web storage, full and now unreadable, holds it already.
+  [answer('c'), { kind: 'fill' }, opens({ copy: 'late' }), readsFail, answer('c')],
   // A clear made without readable web storage, kept nowhere while the copy's saves fail.
   [answer('a'), opens({ readsFail: true, savesFail: true }, 1), clear1, opens({})],
 ];
