@@ -2,6 +2,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { pageModules } from '../tools/check-first-load';
 
 const KB = 1024;
 const gz = (path: string): number => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -51,11 +52,7 @@ export function firstPaintFiles(html: string): { blocking: string[]; later: stri
       classic && attribute(tag, 'defer') === undefined && attribute(tag, 'async') === undefined;
     (parserBlocking && head.includes(tag) ? blocking : later).push(file);
   }
-  // The modules the page's own script loads once the page has painted, named in its settings.
-  for (const [, settings] of html.matchAll(/\}\)\((\{[^<]*\})\);<\/script>/g)) {
-    const { entry, imports = [] } = JSON.parse(settings!) as { entry?: string; imports?: string[] };
-    for (const file of [entry, ...imports].map(ownFile)) if (file) later.push(file);
-  }
+  later.push(...pageModules(html));
   return { blocking: [...new Set(blocking)], later: [...new Set(later)] };
 }
 

@@ -11,15 +11,21 @@ const LAZY = 'const n=()=>import("./capacitor-b.js");';
 let root = '';
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-/** A built folder whose index.html names `page` (the entry first), with the chunks `assets`. */
-function builtWith(page: string[], assets: Record<string, string>): string {
+/**
+ * A built folder whose index.html names `page` (the entry first), in tags or as the modules its
+ * head script loads, with the chunks `assets`.
+ */
+function builtWith(page: string[], assets: Record<string, string>, inHeadScript = false): string {
   root = mkdtempSync(join(tmpdir(), 'check-first-load-'));
   mkdirSync(join(root, 'dist/assets'), { recursive: true });
   const [entry, ...preloads] = page;
-  const html = [
-    `<script type="module" crossorigin src="./assets/${entry}"></script>`,
-    ...preloads.map((f) => `<link rel="modulepreload" crossorigin href="./assets/${f}">`),
-  ];
+  const settings = { entry: `./assets/${entry}`, imports: preloads.map((f) => `./assets/${f}`) };
+  const html = inHeadScript
+    ? [`<script>(function load(s) {})(${JSON.stringify(settings)});</script>`]
+    : [
+        `<script type="module" crossorigin src="./assets/${entry}"></script>`,
+        ...preloads.map((f) => `<link rel="modulepreload" crossorigin href="./assets/${f}">`),
+      ];
   writeFileSync(join(root, 'dist/index.html'), html.join('\n'));
   for (const [file, text] of Object.entries(assets))
     writeFileSync(join(root, 'dist/assets', file), text);
@@ -64,5 +70,12 @@ describe('the first load of the web build', () => {
     ],
   ])('with %s, reports %j', (_, page, assets, problems) => {
     expect(checkFirstLoad(builtWith(page, assets), 'dist')).toEqual(problems);
+  });
+
+  it('reads the modules the head script loads after the first paint as the first load', () => {
+    const assets = { 'index-a.js': 'import"./paths-d.js";', 'paths-d.js': '', 'bank-e.js': PLUGIN };
+    expect(checkFirstLoad(builtWith(['index-a.js', 'bank-e.js'], assets, true), 'dist')).toEqual([
+      'dist/assets/bank-e.js: Capacitor code in the first load',
+    ]);
   });
 });

@@ -7,14 +7,26 @@ import { join } from 'node:path';
 const CAPACITOR_CODE =
   /registerPlugin|is not implemented on|TextZoom|getPreferred|webkitTextSizeAdjust/;
 
-/** The scripts fetched before the first screen: those the page names, and what they import. */
-export function firstLoad(root: string, dir: string): string[] {
-  const html = readFileSync(join(root, dir, 'index.html'), 'utf8');
+/**
+ * The modules the page names: in its tags, and those its head script loads once the page has
+ * painted, named in the settings the build writes into it.
+ */
+export function pageModules(html: string): string[] {
   const files = [
     ...html.matchAll(
       /<script[^>]*\ssrc="\.\/(assets\/[^"]+\.js)"|<link[^>]*\shref="\.\/(assets\/[^"]+\.js)"/g,
     ),
   ].map((m) => (m[1] ?? m[2])!);
+  for (const [, settings] of html.matchAll(/\}\)\((\{[^<]*\})\);<\/script>/g)) {
+    const { entry, imports = [] } = JSON.parse(settings!) as { entry?: string; imports?: string[] };
+    for (const file of [entry, ...imports]) if (file) files.push(file.replace(/^\.?\//, ''));
+  }
+  return [...new Set(files)];
+}
+
+/** The scripts fetched before the first screen: those the page names, and what they import. */
+export function firstLoad(root: string, dir: string): string[] {
+  const files = pageModules(readFileSync(join(root, dir, 'index.html'), 'utf8'));
   // Static imports only: `import("./x.js")` is fetched when the code asks for it. The loop also
   // visits the files it adds.
   for (const file of files) {
