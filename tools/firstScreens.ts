@@ -42,7 +42,7 @@ export function withScriptHash(html: string, ...hashes: string[]): string {
 /** The SSR build of prerender.tsx, as far as the page needs it. */
 interface Prerender {
   firstScreens(): string;
-  HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey' | 'frameBackground'>;
+  HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey' | 'frameBackground' | 'titlePictures'>;
 }
 
 /**

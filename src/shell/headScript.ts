@@ -36,6 +36,8 @@ export interface HeadSettings {
   imports: string[];
   /** The quiz's frame background, code and stylesheets, fetched at once when the page opens a quiz. */
   frameBackground: string;
+  /** The main menu's title picture in each language, fetched at once when the page shows it. */
+  titlePictures: { ru: string; en: string };
   quizFiles: { scripts: string[]; sheets: string[] };
 }
 
@@ -58,6 +60,7 @@ export function headScript({
   entry,
   imports,
   frameBackground,
+  titlePictures,
   quizFiles,
 }: HeadSettings): void {
   let shown: string | null = null;
@@ -68,6 +71,15 @@ export function headScript({
     firstScreen?: unknown;
   };
   const native = Boolean(w.Capacitor?.isNativePlatform?.());
+  // Code and sheets with CORS, as the app asks for them; pictures as the page's markup does.
+  const preload = (rel: string, href: string, as?: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    if (as !== 'image') link.crossOrigin = '';
+    document.head.append(link);
+  };
   if (!native) {
     let storage: Storage | null = null;
     try {
@@ -83,16 +95,7 @@ export function headScript({
     }
     if (/^#?\/quiz\//i.test(location.hash)) {
       // A quiz opened by its address: its code, its sheets and its frame's background (the largest
-      // thing it shows) are fetched beside the app's code rather than after it; code and sheets
-      // with CORS as the app asks for them, the picture as the sheet does.
-      const preload = (rel: string, href: string, as?: string) => {
-        const link = document.createElement('link');
-        link.rel = rel;
-        link.href = href;
-        if (as) link.as = as;
-        if (as !== 'image') link.crossOrigin = '';
-        document.head.append(link);
-      };
+      // thing it shows) are fetched beside the app's code rather than after it.
       for (const file of quizFiles.scripts) preload('modulepreload', file);
       for (const file of quizFiles.sheets) preload('preload', file, 'style');
       preload('preload', frameBackground, 'image');
@@ -105,7 +108,11 @@ export function headScript({
       }
       const main = lang === 'ru' || lang === 'en';
       shown = main ? 'main-' + lang : 'options';
-      if (main) root.lang = lang!;
+      if (main) {
+        root.lang = lang!;
+        // The menu's largest picture, asked for before its template is reached.
+        preload('preload', titlePictures[lang as 'ru' | 'en'], 'image');
+      }
     }
   }
   const hold = (event: Event) => {
@@ -154,13 +161,7 @@ export function headScript({
   const load = () => {
     if (loaded) return;
     loaded = true;
-    for (const file of imports) {
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = file;
-      document.head.append(link);
-    }
+    for (const file of imports) preload('modulepreload', file);
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

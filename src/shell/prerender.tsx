@@ -9,15 +9,20 @@ import { createProgressStore, levelsKey } from '../progress/store';
 import { memoryBackend } from '../progress/storage';
 import { mathRandom } from '../random';
 import { FRAME_BACKGROUND } from '../quiz/QuizPicture';
+import { TITLE_PICTURE } from '../menus/titlePicture';
 import type { AppServices } from '../ui/context';
 import { App } from './App';
 import { FIRST_SCREENS, type FirstScreenName, type HeadSettings } from './headScript';
 
-/** The store's keys as the head script names them, and the quiz's frame background. */
-export const HEAD_KEYS: Pick<HeadSettings, 'levelsPrefix' | 'langKey' | 'frameBackground'> = {
+/** The store's keys as the head script names them, and the pictures it asks for. */
+export const HEAD_KEYS: Pick<
+  HeadSettings,
+  'levelsPrefix' | 'langKey' | 'frameBackground' | 'titlePictures'
+> = {
   levelsPrefix: levelsKey(''),
   langKey: LANG_KEY,
   frameBackground: FRAME_BACKGROUND,
+  titlePictures: TITLE_PICTURE,
 };
 
 /** Where each screen drawn into the page stands, and the language stored for it. */
