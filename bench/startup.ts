@@ -216,6 +216,8 @@ const KINDS: [kind: string, names: string[]][] = [
   ['script', ['v8.evaluateModule', 'EvaluateScript', 'FunctionCall', 'TimerFire', 'RunMicrotasks']],
   ['compile cache', ['v8.produceModuleCache', 'v8.produceCache']],
   ['HTML', ['ParseHTML']],
+  // Asking for a file costs the main thread a millisecond or more even from the cache.
+  ['file requests', ['ResourceFetcher::requestResource']],
   ['style, layout, paint', ['ProxyMain::BeginMainFrame', 'UpdateLayoutTree', 'Layout']],
 ];
 const DECODE = 'SoftwareImageDecodeCache::DecodeImageInTask';
@@ -235,7 +237,14 @@ export async function traceLaunch(browser: Browser, url: string, file: string): 
     }
     await browser.startTracing(page, {
       path: file,
-      categories: ['devtools.timeline', 'v8', 'loading', 'cc', 'blink.user_timing'],
+      categories: [
+        'devtools.timeline',
+        'v8',
+        'loading',
+        'cc',
+        'blink.user_timing',
+        'blink.resource',
+      ],
     });
     await page.reload();
     const shown = await page.evaluate(() => window.__startShown);
