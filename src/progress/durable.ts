@@ -108,6 +108,8 @@ export async function durableBackend(
   // clear while web storage, unread, may hold it.
   let clears = 0;
   let clearsSaved = 0;
+  let lastClear: string | null = null;
+  let cleared: readonly string[] = [];
   const keptInCopy = (key: string, text: string | null) =>
     native !== null &&
     !(saveFailed && ((copySaved.get(key) ?? null) !== text || (!text && clearsSaved < clears)));
@@ -134,6 +136,14 @@ export async function durableBackend(
         if (!divergedMark && !webWrites.isPending() && behind) recordHistory(history);
       },
       keptElsewhere: keptInCopy,
+      // A clear web storage took but could not record, which the copy did not save either: the
+      // copy's keys come back at the next launch.
+      unsavedBeside: () =>
+        web !== null &&
+        lastClear !== null &&
+        !webHistory.includes(lastClear) &&
+        (native === null || (saveFailed && clearsSaved < clears)) &&
+        (native === null || cleared.some((key) => copySaved.has(key))),
     },
   );
 
@@ -257,7 +267,8 @@ export async function durableBackend(
       clears++;
       for (const key of keys) values.delete(key);
       webWrites.clear(keys);
-      history = withEvent(history, newId(random));
+      [lastClear, cleared] = [newId(random), keys];
+      history = withEvent(history, lastClear);
       // Web storage holding old keys records no clear; it diverges, so that a copy that
       // misses its later writes cannot drop them.
       if (web && native && !divergedMark && keys.some((key) => webWrites.isPending(key))) diverge();

@@ -95,7 +95,8 @@ describe('progress over web storage and the native copy, launch after launch', (
             langHidden = false;
           } else {
             store.clear(ENTRIES);
-            refusable ||= faults.refusesRemoval && unread;
+            // A full storage takes the removals but not the clear's record.
+            refusable ||= (faults.refusesRemoval || faults.full) && unread;
             // Refused by web storage, the clear holds only if the copy took it: what came
             // before it may come back, but need not.
             if (faults.refusesRemoval) {

@@ -165,6 +165,25 @@ describe('progress store over the native copy', () => {
     expect([heard, native.copy()?.a]).toEqual([[true, false], '1']);
   });
 
+  it('reports a clear web storage took but could not record while the copy’s saves fail, until the record lands', async () => {
+    const inner = memoryBackend();
+    const native = fakePreferences();
+    (await launch(inner, native)).write('a', 1);
+    await settle();
+    const faults = { full: true, refusesRemoval: false };
+    native.faults.savesFail = true;
+    const store = await launch(faulty(inner, faults), native);
+    const heard: boolean[] = [];
+    store.onUnsaved((now) => heard.push(now));
+    store.clear(ENTRIES);
+    await settle();
+    faults.full = false;
+    store.saveRefused();
+    expect(heard).toEqual([true, false]);
+    native.faults.savesFail = false;
+    expect(flags(await launch(inner, native))).toEqual([]);
+  });
+
   it('lets a clear make room in a full web storage for where it diverged, so the clear holds once the copy answers', async () => {
     const storage = sharedStorage();
     const native = fakePreferences();

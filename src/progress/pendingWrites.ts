@@ -40,6 +40,8 @@ export interface PendingOptions {
   after?: () => void;
   /** True where another durable copy holds `text` under `key`: not reported then. */
   keptElsewhere?: (key: string, text: string | null) => boolean;
+  /** True while something the caller keeps beside storage is kept nowhere. */
+  unsavedBeside?: () => boolean;
 }
 
 /**
@@ -52,7 +54,7 @@ export function withPendingWrites(
   backend: KeyValueBackend | null,
   options: PendingOptions = {},
 ): PendingWrites {
-  const { random = mathRandom, before, after, keptElsewhere } = options;
+  const { random = mathRandom, before, after, keptElsewhere, unsavedBeside } = options;
   const shared = options.shared ?? backend?.subscribe !== undefined;
   const pending = new Map<string, PendingWrite>();
   // How many pending writes may need reporting.
@@ -129,6 +131,7 @@ export function withPendingWrites(
         now = p.kind === 'refused' && p.text !== '0' && key !== CLEAR_ID_KEY;
         if ((now &&= !keptElsewhere?.(key, p.text))) break;
       }
+    now ||= unsavedBeside?.() === true;
     if (now === unsaved) return;
     unsaved = now;
     for (const listener of [...listeners]) listener(now);
