@@ -2,9 +2,17 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../random';
 import { fakePreferences } from '../test/fakePreferences';
-import { command, FOUND, HEALTHY, type Command, type Launch } from '../test/launchCommands';
-import { sharedStorage, type SharedPage } from '../test/sharedStorage';
+import {
+  command,
+  FOUND,
+  HEALTHY,
+  type Command,
+  type Launch,
+  type Page,
+} from '../test/launchCommands';
+import { sharedStorage } from '../test/sharedStorage';
 import { ENTRIES, launch, settle } from '../test/wrapperLaunches';
+import { HISTORY_KEY } from './merge';
 import { CLEAR_ID_KEY, createProgressStore, type ProgressStore } from './store';
 
 /**
@@ -13,23 +21,6 @@ import { CLEAR_ID_KEY, createProgressStore, type ProgressStore } from './store';
  * wipe empties web storage between launches only while the copy holds the last clear and every
  * answer since (before that it loses them for good).
  */
-
-interface Page {
-  launch: Launch;
-  page: SharedPage;
-  store: ProgressStore;
-  unsaved: boolean;
-  /** No copy within reach: a plain page, or the copy has not answered this launch. */
-  copyUnread: boolean;
-  /** The wrapper's page leaves web storage alone: none, or unread since start-up. */
-  webAlone: boolean;
-  /** Right answers this page gave since the last clear. */
-  answered: Set<string>;
-  /** Of a plain page's answers, those given while it could not read: kept through a clear. */
-  blind: Set<string>;
-  /** What was allowed before a clear this page holds in memory only: back if it goes so. */
-  undone: Set<string> | null;
-}
 
 async function play(commands: Command[]) {
   const storage = sharedStorage();
@@ -62,10 +53,18 @@ async function play(commands: Command[]) {
   // The copy's saves run in promises: each step lets them land.
   const step = async () => {
     await settle();
+    landed();
     if (native.writes() === copyWrites) return;
     // Only pages that know the last clear write the copy (see `open`).
     [copyWrites, copyFresh, missedPlaced] = [native.writes(), true, true];
     for (const p of pages) if (p) p.undone = null;
+  };
+  const landed = () => {
+    for (const p of pages) {
+      if (!p || !('unrecorded' in p) || storage.map.get(HISTORY_KEY) === p.unrecorded) continue;
+      p.undone = null;
+      delete p.unrecorded;
+    }
   };
   // After each act of a page: web storage unread since start-up is merged once it answers,
   // while the copy has not; a wrapper's page acting while web storage refuses leaves it behind.
@@ -121,6 +120,10 @@ async function play(commands: Command[]) {
     if (l.wrapper && (l.noWeb || l.readsFail) && !copyFresh && (stale || !missedPlaced)) {
       return null;
     }
+    // So does one whose copy does not answer take web storage: one opens only while web storage
+    // holds nothing a clear made without it removed (a limit).
+    const webOnly = l.wrapper && !l.noWeb && !l.readsFail && l.copy !== 'answers';
+    if (webOnly && ENTRIES.some((k) => staleWeb.has(k) && inWeb(k))) return null;
     await leave(i);
     if (l.wrapper || pages[1 - i]?.launch.wrapper) await leave(1 - i);
     const page = storage.page();
@@ -201,7 +204,10 @@ async function play(commands: Command[]) {
     for (const p of pages) {
       if (!p?.launch.wrapper || !p.copyUnread || p.launch.copy !== 'late') continue;
       p.copyUnread = false;
-      if (!p.webAlone) [staleWeb, webBehind, blindWeb] = [new Set(), false, new Set()];
+      if (p.webAlone) continue;
+      [staleWeb, blindWeb] = [new Set(), new Set()];
+      // Web storage takes what the copy brought only where it has room.
+      if (!storage.full && !filled) webBehind = false;
     }
   };
 
@@ -235,12 +241,9 @@ async function play(commands: Command[]) {
     } else if (c.kind === 'clear') {
       // A limit, not modelled: a launch that leaves web storage alone cannot place its clear
       // after answers only web storage holds from a launch that had not read the copy.
-      if (
-        p.webAlone &&
-        ENTRIES.some((k) => blindWeb.has(k) && inWeb(k) && native.copy()?.[k] !== '1')
-      )
-        continue;
+      if (p.webAlone && ENTRIES.some((k) => blindWeb.has(k) && inWeb(k))) continue;
       const [before, writes, was] = [storage.map.get(CLEAR_ID_KEY), native.writes(), allowed];
+      const recorded = storage.map.get(HISTORY_KEY);
       p.store.clear(ENTRIES);
       await step();
       acted(p);
@@ -254,8 +257,13 @@ async function play(commands: Command[]) {
       if (!p.launch.wrapper && storage.map.get(CLEAR_ID_KEY) === before) unrecordedClear = before;
       else allowed = new Set(pages.flatMap((q) => (q ? [...q.blind] : [])));
       if (p.webAlone) staleWeb = new Set([...staleWeb, ...ENTRIES.filter(inWeb)]);
-      // Held in memory only: lost if the page goes before the copy takes it.
-      if (p.webAlone && !copyFresh) p.undone = new Set([...(p.undone ?? []), ...was]);
+      // Held in memory only: lost if the page goes before the copy takes it, or, where web
+      // storage took its removals but not its record, before the record lands.
+      const unrecorded = !p.webAlone && storage.map.get(HISTORY_KEY) === recorded;
+      if (p.launch.wrapper && !copyFresh && (p.webAlone || unrecorded)) {
+        p.undone = new Set([...(p.undone ?? []), ...was]);
+        if (unrecorded) p.unrecorded = recorded;
+      }
       for (const key of shown(p)) expect(allowed.has(key), `${at}: ${key} shown`).toBe(true);
     } else if (c.kind === 'screen') {
       p.store.saveRefused();

@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import type { ProgressStore } from '../progress/store';
+import type { SharedPage } from './sharedStorage';
 import { ENTRIES } from './wrapperLaunches';
 
 /**
@@ -25,6 +27,26 @@ export const HEALTHY: Launch = {
   noWeb: false,
   wipe: false,
 };
+
+/** A page of the model, and what it knows. */
+export interface Page {
+  launch: Launch;
+  page: SharedPage;
+  store: ProgressStore;
+  unsaved: boolean;
+  /** No copy within reach: a plain page, or the copy has not answered this launch. */
+  copyUnread: boolean;
+  /** The wrapper's page leaves web storage alone: none, or unread since start-up. */
+  webAlone: boolean;
+  /** Right answers this page gave since the last clear. */
+  answered: Set<string>;
+  /** Of a plain page's answers, those given while it could not read: kept through a clear. */
+  blind: Set<string>;
+  /** What was allowed before a clear this page holds in memory only: back if it goes so. */
+  undone: Set<string> | null;
+  /** Web storage's history when this page's clear went unrecorded there: it lands once it moves. */
+  unrecorded?: string | undefined;
+}
 
 export type Command =
   | { kind: 'open'; slot: number; launch: Launch }
@@ -53,6 +75,23 @@ export const command: fc.Arbitrary<Command> = fc.oneof(
         noWeb: fc.constantFrom(false, false, false, true),
         wipe: fc.boolean(),
       }),
+    }),
+  },
+  // A launch that reaches one copy only, so that two such launches meet often.
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('open'),
+      slot,
+      launch: fc
+        .constantFrom<Partial<Launch>>(
+          { savesFail: true },
+          { noWeb: true },
+          { readsFail: true },
+          { copy: 'fails' },
+          { copy: 'late' },
+        )
+        .map((faults) => ({ ...HEALTHY, ...faults })),
     }),
   },
   {
@@ -111,6 +150,10 @@ export const FOUND: Command[][] = [
   [answer('a'), opens({ copy: 'late' }), opens({ noWeb: true }), { kind: 'clear', slot: 0 }],
   // An answer given again where web storage, full and now unreadable, holds it already.
   [answer('c'), { kind: 'fill' }, opens({ copy: 'late' }), readsFail, answer('c')],
+  // A clear web storage took but could not record, the copy's saves failing.
+  [opens({}), answer('a'), { kind: 'fill' }, opens({ savesFail: true }, 1), clear1, opens({})],
+  // A late copy brings an answer a full web storage refused: web storage is still behind.
+  [{ kind: 'fill' }, opens({ copy: 'late' }), answer('a'), { kind: 'copyAnswers' }, plainPage],
   // A clear made without readable web storage, kept nowhere while the copy's saves fail.
   [answer('a'), opens({ readsFail: true, savesFail: true }, 1), clear1, opens({})],
 ];
