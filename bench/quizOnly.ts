@@ -1,5 +1,5 @@
 // `npm run bench:quiz`: the quiz's and the map's figures of `npm run bench` alone (the tap, opening
-// a quiz, drawing the map, Lighthouse on the map and the quiz), printed and not written to
+// a quiz, drawing the map, Lighthouse on its three pages), printed and not written to
 // docs/benchmark.md. `-- --against DIR` times another built folder in the same rounds, run for run;
 // `-- --only tap,screens,lighthouse` picks the parts. BENCH_RUNS sets the runs as it does there.
 import { loadavg, tmpdir } from 'node:os';
@@ -95,8 +95,8 @@ try {
   }
   const lighthouse: LighthouseRuns[] = [];
   if (parts.has('lighthouse')) {
-    log(`Lighthouse: ${RUNS} runs of the map and the quiz for each build ...`);
-    const pages = PAGES.slice(1);
+    log(`Lighthouse: ${RUNS} runs of each page for each build ...`);
+    const pages = PAGES;
     const runs = await rounds(RUNS, (url) => measureLighthouse(url, 1, pages));
     for (const [i, [label]] of builds.entries())
       for (const [p, [name]] of pages.entries()) {
