@@ -73,11 +73,18 @@ test('a marked answer shows a tick and a cross as well as colour', async ({ page
   await expect(wrongOption).toHaveCSS('background-color', 'rgb(95, 23, 23)');
   // A tick and a cross: two different drawings, neither of them text.
   const [tick, cross] = await Promise.all(
-    [rightOption, wrongOption].map((o) => o.locator('svg').innerHTML()),
+    [rightOption, wrongOption].map((o) =>
+      o
+        .locator('svg path')
+        .evaluateAll((paths) =>
+          paths.filter((p) => getComputedStyle(p).visibility === 'visible').map((p) => p.outerHTML),
+        ),
+    ),
   );
+  expect([tick?.length, cross?.length]).toEqual([1, 1]);
   expect(tick).not.toEqual(cross);
   expect(await rightOption.innerText()).toBe(right);
-  await expect(page.locator('main button svg')).toHaveCount(2);
+  await expect(page.locator('main button svg').filter({ visible: true })).toHaveCount(2);
 });
 
 for (const [width, height] of PHONE_SIZES) {
@@ -93,16 +100,18 @@ for (const [width, height] of PHONE_SIZES) {
       await quizOptions(page)
         .nth(texts.findIndex((t) => t !== right))
         .click();
-      await expect(page.locator('main button svg')).toHaveCount(2);
+      const marks = page.locator('main button svg').filter({ visible: true });
+      await expect(marks).toHaveCount(2);
       // Wherever a name's lines end, they end inside the padding: the mark may lie over that only.
-      const overlaps = await page.locator('main button:has(svg)').evaluateAll((buttons) =>
-        buttons.map((button) => {
+      const overlaps = await marks.evaluateAll((svgs) =>
+        svgs.map((svg) => {
+          const button = svg.closest('button')!;
           const style = getComputedStyle(button);
           const contentRight =
             button.getBoundingClientRect().right -
             parseFloat(style.borderRightWidth) -
             parseFloat(style.paddingRight);
-          const mark = button.querySelector('svg')!.getBoundingClientRect();
+          const mark = svg.getBoundingClientRect();
           return {
             intoName: Math.max(0, contentRight - mark.left),
             offScreen: Math.max(0, mark.right - window.innerWidth),

@@ -57,24 +57,24 @@ describe('QuizContainer', () => {
     );
   });
 
-  it('marks the right option with a tick and a chosen wrong one with a cross, and names the state', () => {
+  it('marks the right option and a chosen wrong one, and names the state', () => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     const right = nameFor(pictureKey());
     const options = screen.getAllByRole('button');
     const wrong = options.find((b) => b.textContent !== right)!;
-    expect(options.map((b) => b.querySelector('svg'))).toEqual([null, null, null, null]);
+    // Which drawing shows, the tick or the cross, is the stylesheet's: the option's class says.
+    const markOf = (option: HTMLElement) =>
+      /(?:^|_)(right|wrong)(?:_|$)/.exec(option.className)?.[1];
+    expect(options.map(markOf)).toEqual([undefined, undefined, undefined, undefined]);
     fireEvent.click(wrong);
     for (const option of options) {
       const label = option.getAttribute('aria-label');
-      const mark = option.querySelector('svg path');
       if (option.textContent === right) {
-        expect(label).toBe(`${right} (right)`);
-        expect(mark?.getAttribute('d')).toMatch(/^M5 12.5/);
+        expect([label, markOf(option)]).toEqual([`${right} (right)`, 'right']);
       } else if (option === wrong) {
-        expect(label).toBe(`${wrong.textContent} (wrong)`);
-        expect(mark?.getAttribute('d')).toMatch(/^M7 7/);
+        expect([label, markOf(option)]).toEqual([`${wrong.textContent} (wrong)`, 'wrong']);
       } else {
-        expect([label, mark]).toEqual([null, null]);
+        expect([label, markOf(option)]).toEqual([null, undefined]);
       }
     }
     // The mark is drawn, never part of the option's text.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
 import { bringIntoView } from '../ui/bringIntoView';
 import { useApp, useLang } from '../ui/context';
@@ -135,6 +135,23 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     return () => document.removeEventListener('keydown', onKey);
   }, [playing, store, commit]);
 
+  // The same element from one answer to the next, so a tap redraws the options and not the picture.
+  // One picture per question: an image given a new src goes on painting the old picture until
+  // the new one has loaded, which left the last creature above the new names.
+  const pictureKey = question?.entry.question;
+  const picture = useMemo(
+    () =>
+      pictureKey !== undefined && (
+        <QuizPicture
+          key={pictureKey}
+          question={pictureKey}
+          alt={t.pictureAlt}
+          missingText={t.pictureMissing}
+        />
+      ),
+    [pictureKey, t],
+  );
+
   if (state.countQuiz === 0) {
     return (
       <main class={styles.screen} ref={mainRef}>
@@ -185,14 +202,7 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
         count={`(${state.current + 1}/${state.countQuiz})`}
       />
       <div class={styles.body}>
-        {/* One picture per question: an image given a new src goes on painting the old picture
-            until the new one has loaded, which left the last creature above the new names. */}
-        <QuizPicture
-          key={question.entry.question}
-          question={question.entry.question}
-          alt={t.pictureAlt}
-          missingText={t.pictureMissing}
-        />
+        {picture}
         <div class={styles.options} ref={options}>
           {question.choices.map((choice) => {
             const mark = markOf(state, choice);

@@ -1,5 +1,5 @@
 import { fitText } from '../ui/fit';
-import { Cross, Tick } from '../ui/Icons';
+import { CROSS_PATH, TICK_PATH } from '../ui/Icons';
 import type { Mark } from './quiz';
 import styles from './RadioInput.module.css';
 
@@ -34,8 +34,12 @@ export function RadioInput({ text, disabled, mark, markLabel, onSelect }: RadioI
       <span class={styles.name} ref={fitName}>
         {text}
       </span>
-      {mark === 'right' && <Tick class={styles.mark} />}
-      {mark === 'wrong' && <Cross class={styles.mark} />}
+      {/* Drawn with every option and shown by its class alone: marking an answer changes no
+          element, so the frame that shows it lays nothing out again. */}
+      <svg class={styles.mark} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path class={styles.tick} d={TICK_PATH} stroke-linejoin="round" />
+        <path class={styles.cross} d={CROSS_PATH} />
+      </svg>
     </button>
   );
 }
