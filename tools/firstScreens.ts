@@ -134,7 +134,7 @@ export function firstScreens(): Plugin {
           imports,
           quizFiles: quizFiles(ctx.bundle, entry),
         });
-        // Right after the templates, so that the screen on show is in the root before any frame.
+        // Right after the templates: the screen on show is in the root as soon as they are parsed.
         const place = inlineScript('firstScreen.place();');
         const out = withScriptHash(html, head.hash, place.hash)
           .replace(module[0], '')

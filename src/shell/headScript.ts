@@ -48,9 +48,9 @@ export interface HeadSettings {
  * stored language, placed by the page once its templates are parsed. Taps on that screen are held
  * until the app has attached, which then replays the first. It loads the app's module once that
  * screen is painted, or at once where it shows none: nothing of it is fetched or compiled before
- * the first paint. Inside the wrapper it seeds and shows nothing: the store there is merged with the native
- * copy before anything is seeded or shown. The build writes it into the page as text, so it uses
- * nothing from outside itself.
+ * the first paint. Inside the wrapper it seeds and shows nothing: the store there is merged with
+ * the native copy before anything is seeded or shown. The build writes it into the page as text,
+ * so it uses nothing from outside itself.
  */
 export function headScript({
   keysId,
