@@ -66,9 +66,9 @@ export async function durableBackend(
   const values = new Map(merged.values);
   let { history, langWrites } = merged;
   let launches = merged.launches ?? [];
-  // This launch, added with the player's first write to every copy it reaches, marked with
-  // whether it had read both by then: the next merge places it by that. Launches that only
-  // look leave no trace.
+  // This launch, added with its first write (the start-up merge's, or the player's) to every
+  // copy it reaches, marked with whether it had read both by then: the next merge places it by
+  // that. Launches that only look leave no trace.
   const launchId = newId(random);
   let launched = false;
   const launch = () => {
@@ -90,7 +90,7 @@ export async function durableBackend(
   let webLaunches = stored.launches ?? [];
   let webLangWrites = stored.langWrites;
   let legacyCount = entries?.some(([key]) => key === CLEARS_KEY) === true;
-  // Where web storage diverged: recorded before it takes any other write.
+  // Where web storage diverged: recorded with the player's first act, before web storage takes it.
   let divergedMark: string[] | null = null;
   const recordHistory = (ids: readonly string[]) => {
     const text = historyText(ids, launches);

@@ -19,8 +19,8 @@ export interface ProgressCopy {
   langWrites: number;
   /**
    * The ids of the launches that wrote this copy, oldest first (the last `LAUNCHES_LENGTH`),
-   * each marked with what it read at start-up: `READ_BOTH` or `READ_ONE`. None in a copy
-   * written before launches were recorded.
+   * each marked with what it had read by its first write: `READ_BOTH` or `READ_ONE`. None in a
+   * copy written before launches were recorded.
    */
   launches?: readonly string[];
 }
@@ -46,8 +46,8 @@ export const REJOINED = '~';
 /** Enough to place a copy that missed a few launches; a copy further behind merges key by key. */
 export const HISTORY_LENGTH = 16;
 /**
- * Marks of a launch id: the launch read both copies at start-up (`READ_BOTH`), or only the one
- * it reached (`READ_ONE`).
+ * Marks of a launch id: by its first write the launch had read both copies (`READ_BOTH`), or
+ * only the one it reached (`READ_ONE`).
  */
 export const READ_BOTH = '@';
 export const READ_ONE = '^';
@@ -116,10 +116,10 @@ export function mergeProgress(given: ProgressCopy, copy: ProgressCopy | null): P
     langWrites,
     launches,
   });
-  // Both went on apart, and the launches of one read the other without finding the other's: the
-  // other came after them all, so its clears win, and beside its answers every "1" stays.
   // After a wipe web storage counts its language writes from nothing: one chosen since is newer.
   const fromEmpty = diverged >= 0 && webSince[diverged]!.startsWith(DIVERGED_EMPTY);
+  // Both went on apart, and the launches of one read the other without finding the other's: the
+  // other came after them all, so its clears win, and beside its answers every "1" stays.
   if (newWeb && newCopy?.length) {
     if (newCopy.every(readBoth) && (plain || newWeb.length)) {
       return onlyWeb.length ? webWins : keyed(!fromEmpty && copy.langWrites > web.langWrites);
