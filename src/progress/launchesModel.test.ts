@@ -19,9 +19,10 @@ import { CLEAR_ID_KEY, createProgressStore, type ProgressStore } from './store';
  * One web storage and one native copy, through the commands of `launchCommands.ts`. A plain
  * page sees web storage only, so one opens only while web storage holds all the copy does; a
  * wipe empties web storage between launches only while the copy holds the last clear and every
- * answer since (before that it loses them for good).
+ * answer since (before that it loses them for good). The limits of `docs/progress.md` are kept
+ * out where noted: a launch that reads one copy shows what it holds, and two launches that each
+ * read only the copy they reached cannot be placed.
  */
-
 async function play(commands: Command[]) {
   const storage = sharedStorage();
   const native = fakePreferences();
