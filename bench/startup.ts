@@ -110,6 +110,8 @@ export interface LaunchTimes {
   first: number;
   /** The median of the round's everyday launches. */
   everyday: number;
+  /** The round's first everyday launch alone, the 4th load. */
+  fourth: number;
 }
 
 /**
@@ -142,7 +144,11 @@ async function launchRound<K extends string>(
       }
     const round: Partial<Record<K, LaunchTimes>> = {};
     for (const { kind, first } of opened)
-      round[kind] = { first, everyday: median(everyday.get(kind)!) };
+      round[kind] = {
+        first,
+        everyday: median(everyday.get(kind)!),
+        fourth: everyday.get(kind)![0]!,
+      };
     return round as Record<K, LaunchTimes>;
   } finally {
     for (const { context } of opened) await context.close();

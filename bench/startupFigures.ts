@@ -71,7 +71,8 @@ export async function startUpFigures(
     if (other) urls.other = other.url;
     const rounds = await measureStartUp(browser, urls, count);
     const of = (kind: string, launch: keyof LaunchTimes) => rounds.map((r) => r[kind]![launch]);
-    const ratio = (kind: string) => rounds.map((r) => r[kind]!.everyday / r.plain!.everyday);
+    const ratio = (kind: string, launch: 'everyday' | 'fourth' = 'everyday') =>
+      rounds.map((r) => r[kind]![launch] / r.plain![launch]);
     const over = (kind: string) => rounds.map((r) => r[kind]!.first - r.plain!.first);
     const everydayRatio = ratio('app');
     const firstExtra = over('app');
@@ -91,6 +92,12 @@ export async function startUpFigures(
       'ms',
       `≤ seed writes + 20 ms = ${firstBudget.toFixed(1)} ms`,
       median(firstExtra) <= firstBudget,
+    );
+    // The 4th load alone: one launch a round, so noisier than the median above.
+    info(
+      `Start-up to the Start button shown, everyday launch (load ${EVERYDAY_LOAD} alone): app ÷ plain page`,
+      ratio('app', 'fourth'),
+      'ratio',
     );
     if (other) {
       info(`Everyday launch (${loads}), ${against} ÷ plain page`, ratio('other'), 'ratio');
