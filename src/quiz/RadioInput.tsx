@@ -34,8 +34,8 @@ export function RadioInput({ text, disabled, mark, markLabel, onSelect }: RadioI
       <span class={styles.name} ref={fitName}>
         {text}
       </span>
-      {/* Drawn with every option and shown by its class alone: marking an answer changes no
-          element, so the frame that shows it lays nothing out again. */}
+      {/* Drawn with every option and shown by its class alone: marking an answer adds no
+          element, so the frame that shows it lays none of the options out again. */}
       <svg class={styles.mark} viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path class={styles.tick} d={TICK_PATH} stroke-linejoin="round" />
         <path class={styles.cross} d={CROSS_PATH} />
