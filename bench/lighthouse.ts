@@ -3,7 +3,8 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../tools/chromium';
-import type { Unit } from './report';
+import type { LighthousePage, Unit } from './report';
+import { spread } from './stats';
 
 /** The five metrics of the performance score, by Lighthouse's audit ids. */
 export const METRICS: readonly [id: string, label: string, unit: Unit][] = [
@@ -50,6 +51,16 @@ export interface LighthouseRuns {
   score: number[];
   metrics: [label: string, unit: Unit, values: number[]][];
 }
+
+/** Each page's runs as the report shows them: every figure as its median and spread. */
+export const reportPages = (pages: readonly LighthouseRuns[]): LighthousePage[] =>
+  pages.map((p) => ({
+    name: p.name,
+    version: p.version,
+    lcpElement: p.lcpElement,
+    score: spread(p.score),
+    metrics: p.metrics.map(([label, unit, values]) => [label, unit, spread(values)]),
+  }));
 
 /** The part of the largest paint's audit that names its element. */
 interface LcpItem {

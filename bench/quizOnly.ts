@@ -6,7 +6,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from './browser';
-import { PAGES, measureLighthouse, type LighthouseRuns } from './lighthouse';
+import { PAGES, measureLighthouse, reportPages, type LighthouseRuns } from './lighthouse';
 import { playRun } from './play';
 import { renderReport, thisMachine, type Row, type Unit } from './report';
 import { scriptingRun } from './scripting';
@@ -121,13 +121,7 @@ try {
       command: 'npm run bench:quiz',
       runs: RUNS,
       rows,
-      lighthouse: lighthouse.map((p) => ({
-        name: p.name,
-        version: p.version,
-        lcpElement: p.lcpElement,
-        score: spread(p.score),
-        metrics: p.metrics.map(([label, unit, values]) => [label, unit, spread(values)]),
-      })),
+      lighthouse: reportPages(lighthouse),
     }),
   );
   process.exitCode = rows.every((r) => r.ok) ? 0 : 1;

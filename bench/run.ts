@@ -6,7 +6,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from './browser';
-import { measureLighthouse } from './lighthouse';
+import { measureLighthouse, reportPages } from './lighthouse';
 import { heapRun, playRun } from './play';
 import { renderReport, thisMachine, type Row, type Unit } from './report';
 import { TASK_KINDS, originalPicture, scriptingRun, writeLargerBank } from './scripting';
@@ -194,13 +194,7 @@ try {
     rows,
     breakdown,
     notes,
-    lighthouse: lighthouse.map((p) => ({
-      name: p.name,
-      version: p.version,
-      lcpElement: p.lcpElement,
-      score: spread(p.score),
-      metrics: p.metrics.map(([label, unit, values]) => [label, unit, spread(values)]),
-    })),
+    lighthouse: reportPages(lighthouse),
   });
   writeFileSync('docs/benchmark.md', report);
   console.log(report);
