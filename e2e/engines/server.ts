@@ -59,7 +59,12 @@ function watchPage(problemsKey: string, refuseWritesKey: string, clicksKey: stri
       if (el instanceof HTMLImageElement || el instanceof HTMLScriptElement)
         note(`did not load: ${el.src}`);
       else if (el instanceof HTMLLinkElement) note(`did not load: ${el.href}`);
-      else note(`uncaught: ${e.message}`);
+      else if (e instanceof ErrorEvent) note(`uncaught: ${e.message}`);
+      else if (el instanceof Element) note(`error event on ${el.outerHTML.slice(0, 160)}`);
+      else
+        note(
+          `error event on ${el === window ? 'the window' : (el?.constructor.name ?? 'nothing')}`,
+        );
     },
     true,
   );
