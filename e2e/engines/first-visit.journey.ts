@@ -111,44 +111,39 @@ test('after one visit, an address under the app with a trailing slash or more se
   }
 });
 
-test.describe('a release', () => {
-  // Firefox now and then notes error events that are no ErrorEvent while the page moves to the
-  // new release (not yet understood): one more try, which the report shows as flaky.
-  test.describe.configure({ retries: 1 });
-  test('made while the app is open is offered, and Update moves to it', async ({ app }) => {
-    const { driver } = app;
-    await app.open('/', { lang: 'en' });
-    await untilText(driver, 'Start');
-    await untilWorkerActive(driver);
-    await driver.reload();
-    await until(
-      driver,
-      'a worker in control',
-      () => navigator.serviceWorker.controller !== null,
-      null,
-    );
-    expect(await pageText(driver)).not.toContain(PROMPT);
+test('a release made while the app is open is offered, and Update moves to it', async ({ app }) => {
+  const { driver } = app;
+  await app.open('/', { lang: 'en' });
+  await untilText(driver, 'Start');
+  await untilWorkerActive(driver);
+  await driver.reload();
+  await until(
+    driver,
+    'a worker in control',
+    () => navigator.serviceWorker.controller !== null,
+    null,
+  );
+  expect(await pageText(driver)).not.toContain(PROMPT);
 
-    app.server.release();
-    // A browser looks for a new worker on each visit.
-    await driver.reload();
-    await untilText(driver, PROMPT, 60_000);
-    await driver.run(() => void ((window as { before?: boolean }).before = true), null);
-    await click(driver, 'button', 'Update');
-    await until(
-      driver,
-      'the page reloaded under the new worker',
-      async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return (
-          !(window as { before?: boolean }).before &&
-          document.body.innerText.includes('Start') &&
-          registration?.active === navigator.serviceWorker.controller &&
-          !registration?.waiting
-        );
-      },
-      null,
-    );
-    expect(await pageText(driver)).not.toContain(PROMPT);
-  });
+  app.server.release();
+  // A browser looks for a new worker on each visit.
+  await driver.reload();
+  await untilText(driver, PROMPT, 60_000);
+  await driver.run(() => void ((window as { before?: boolean }).before = true), null);
+  await click(driver, 'button', 'Update');
+  await until(
+    driver,
+    'the page reloaded under the new worker',
+    async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return (
+        !(window as { before?: boolean }).before &&
+        document.body.innerText.includes('Start') &&
+        registration?.active === navigator.serviceWorker.controller &&
+        !registration?.waiting
+      );
+    },
+    null,
+  );
+  expect(await pageText(driver)).not.toContain(PROMPT);
 });

@@ -56,6 +56,10 @@ function watchPage(problemsKey: string, refuseWritesKey: string, clicksKey: stri
     (e) => {
       if (leaving) return;
       const el = e.target;
+      // Firefox passes this window the error events of the page it replaced, for the loads the
+      // reload cut off: their targets are that page's nodes, of another document in this window.
+      const from = (el as { ownerDocument?: Document | null } | null)?.ownerDocument;
+      if (from && from !== document && from.defaultView === window) return;
       if (el instanceof HTMLImageElement || el instanceof HTMLScriptElement)
         note(`did not load: ${el.src}`);
       else if (el instanceof HTMLLinkElement) note(`did not load: ${el.href}`);
