@@ -1,4 +1,5 @@
-import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+import type { FullConfig, Reporter, Suite } from '@playwright/test/reporter';
+import { engineResults } from '../../tools/engineResults';
 
 const NAMES: Record<string, string> = {
   chromium: 'Chromium',
@@ -9,25 +10,24 @@ const NAMES: Record<string, string> = {
 /**
  * Prints each engine's own result once every engine has run: the engines share one run, so
  * their journeys fill the workers side by side, and a failure in one says nothing of another.
+ * Each test counts once, as its last try ended.
  */
 export default class EngineSummary implements Reporter {
-  private readonly engines = new Map<string, { passed: number; failed: number }>();
+  private suite: Suite | null = null;
 
-  onTestEnd(test: TestCase, result: TestResult): void {
-    if (result.status === 'skipped') return;
-    const engine = test.parent.project()?.name ?? '';
-    const counts = this.engines.get(engine) ?? { passed: 0, failed: 0 };
-    if (test.outcome() === 'expected') counts.passed++;
-    else counts.failed++;
-    this.engines.set(engine, counts);
+  onBegin(_config: FullConfig, suite: Suite): void {
+    this.suite = suite;
   }
 
   onEnd(): void {
+    const tests = (this.suite?.allTests() ?? []).map((test) => ({
+      engine: test.parent.project()?.name ?? '',
+      // The root's and the project's titles come first, then the file's and the test's own.
+      title: test.titlePath().slice(2).join(' › '),
+      outcome: test.outcome(),
+    }));
     console.log('');
-    for (const [engine, { passed, failed }] of this.engines)
-      console.log(
-        `${NAMES[engine] ?? engine}: ${failed ? `failed (${failed} of ${passed + failed})` : `passed (${passed})`}`,
-      );
+    for (const line of engineResults(tests, NAMES)) console.log(line);
   }
 
   printsToStdio(): boolean {
