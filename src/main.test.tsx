@@ -24,7 +24,7 @@ function pageShowing(screen: FirstScreenName): HTMLElement {
   const root = pageRoot();
   root.insertAdjacentHTML('afterend', firstScreens());
   const template = document.querySelector<HTMLTemplateElement>(`[data-screen="${screen}"]`)!;
-  root.append(document.importNode(template.content, true));
+  root.append(template.content);
   return root;
 }
 

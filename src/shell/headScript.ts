@@ -82,13 +82,23 @@ export function headScript({
   };
   if (!native) {
     let storage: Storage | null = null;
+    // Whether a key was missing: a first launch, one after clear all, or a new bank.
+    let seeded = false;
     try {
       storage = window.localStorage;
       const keys = JSON.parse(document.getElementById(keysId)?.textContent ?? '[]') as string[];
+      // Nothing stored but the language, if that: every key is absent, and none needs reading.
+      const bare = storage.length === 0 || (storage.length === 1 && storage.key(0) === langKey);
       for (const key of keys) {
-        if (storage.getItem(key) === null) storage.setItem(key, '0');
+        if (bare || storage.getItem(key) === null) {
+          seeded = true;
+          storage.setItem(key, '0');
+        }
         const levels = levelsPrefix + key;
-        if (storage.getItem(levels) === null) storage.setItem(levels, '0');
+        if (bare || storage.getItem(levels) === null) {
+          seeded = true;
+          storage.setItem(levels, '0');
+        }
       }
     } catch {
       // Storage that cannot be read or refuses a write: the app's own seeding has its say.
@@ -110,8 +120,11 @@ export function headScript({
       shown = main ? 'main-' + lang : 'options';
       if (main) {
         root.lang = lang!;
-        // The menu's largest picture, asked for before its template is reached.
-        preload('preload', titlePictures[lang as 'ru' | 'en'], 'image');
+        // The menu's largest picture, asked for before its template is reached where it is likely
+        // not in the cache. Where every key was there, the page has run here before, and the
+        // picture comes about as soon by the screen's own image: a second request would cost the
+        // main thread some 5 ms at 4× before the first paint.
+        if (seeded) preload('preload', titlePictures[lang as 'ru' | 'en'], 'image');
       }
     }
   }
@@ -146,8 +159,8 @@ export function headScript({
     place: () => {
       const app = document.getElementById('app');
       const screen = shown && document.querySelector(`template[data-screen="${shown}"]`);
-      if (app && screen instanceof HTMLTemplateElement)
-        app.append(document.importNode(screen.content, true));
+      // Moved, not copied: the app removes the templates as it attaches.
+      if (app && screen instanceof HTMLTemplateElement) app.append(screen.content);
     },
     takeTap: () => {
       sized = true;
