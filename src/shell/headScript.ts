@@ -139,8 +139,10 @@ export function headScript({
   if (shown) document.addEventListener('click', hold, true);
   // At a player's large text a long word may be too wide for its line until the app's word fit
   // has set it smaller: there the app draws the screen, fitted, as it starts. The root's size is
-  // read as the first frame begins, whose style it then serves: read here, it would cost a style
-  // pass of its own before the body is parsed.
+  // read as the first frame with the screen begins, whose style it then serves: read here, it
+  // would cost a style pass of its own before the body is parsed. That frame is asked for only
+  // once the screen is placed: asked for here, the browser may draw it between head and body,
+  // with the background alone, and the screen a frame later.
   let sized = false;
   const checkTextSize = () => {
     if (sized || !shown) return;
@@ -151,7 +153,6 @@ export function headScript({
       document.removeEventListener('click', hold, true);
     }
   };
-  if (shown) requestAnimationFrame(checkTextSize);
   w.firstScreen = {
     get shown() {
       return shown;
@@ -160,7 +161,9 @@ export function headScript({
       const app = document.getElementById('app');
       const screen = shown && document.querySelector(`template[data-screen="${shown}"]`);
       // Moved, not copied: the app removes the templates as it attaches.
-      if (app && screen instanceof HTMLTemplateElement) app.append(screen.content);
+      if (!app || !(screen instanceof HTMLTemplateElement)) return;
+      app.append(screen.content);
+      requestAnimationFrame(checkTextSize);
     },
     takeTap: () => {
       sized = true;
