@@ -87,8 +87,9 @@ export function headScript({
     try {
       storage = window.localStorage;
       const keys = JSON.parse(document.getElementById(keysId)?.textContent ?? '[]') as string[];
-      // Nothing stored but the language, if that: every key is absent, and none needs reading.
-      const bare = storage.length === 0 || (storage.length === 1 && storage.key(0) === langKey);
+      // Nothing stored but the language, if that: every key is absent, and none needs reading. The
+      // language is read first: storage whose reads fail may not know what it holds, and is left be.
+      const bare = storage.length === (storage.getItem(langKey) === null ? 0 : 1);
       for (const key of keys) {
         if (bare || storage.getItem(key) === null) {
           seeded = true;
