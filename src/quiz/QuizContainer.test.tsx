@@ -1,21 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMALL_BANK, paragraph } from '../test/fixtures';
+import { nameFor, nextFrame, pictureKey, step } from '../test/quizScreen';
 import { renderApp } from '../test/renderApp';
-import { NEXT_QUESTION_DELAY_MS } from './quiz';
-
-const pictureKey = () =>
-  decodeURIComponent(
-    screen
-      .getByRole('img', { name: /^(Who is this\?|Кто это\?)$/ })
-      .getAttribute('src')!
-      .slice(6, -4),
-  );
-const nameFor = (key: string) => SMALL_BANK.find((e) => e.question === key)!.answer_en;
-const step = () =>
-  void act(() => {
-    vi.advanceTimersByTime(NEXT_QUESTION_DELAY_MS);
-  });
 
 describe('QuizContainer', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -94,6 +81,7 @@ describe('QuizContainer', () => {
     expect(said.textContent).toBe('');
     const options = screen.getAllByRole('button');
     fireEvent.click(options.find((b) => (b.textContent === right) === (how === 'right'))!);
+    nextFrame();
     expect(said.textContent).toBe(words.replace('{right}', right));
     step();
     // Emptied for the next answer, which may be told in the same words.
@@ -131,6 +119,7 @@ describe('QuizContainer', () => {
       fireEvent.keyDown(document, init);
       expect(option.getAttribute('aria-label')).toBe(`${chosen} (${state})`);
       fireEvent.keyDown(document, { key: index === 0 ? '2' : '1' });
+      nextFrame();
       const header = screen.getByRole('banner');
       const scores = [header.firstElementChild!, header.lastElementChild!].map(
         (e) => e.textContent,
@@ -166,6 +155,7 @@ describe('QuizContainer', () => {
   it('shows the score at both ends of the header', () => {
     renderApp('/quiz/all/1/Level 1', SMALL_BANK, { lang: 'en' });
     fireEvent.click(screen.getByRole('button', { name: nameFor(pictureKey()) }));
+    nextFrame();
     const header = screen.getByRole('banner');
     expect(header.firstElementChild!.textContent).toBe('0');
     expect(header.lastElementChild!.textContent).toBe('1');

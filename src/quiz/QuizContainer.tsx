@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { nameOf } from '../data/entry';
+import { afterNextPaint } from '../ui/afterPaint';
 import { bringIntoView } from '../ui/bringIntoView';
 import { useApp, useLang } from '../ui/context';
 import { QuizPicture, preloadPictureWhenIdle, whenPictureReady } from './QuizPicture';
 import { QuizSummary, SummaryButton } from './QuizSummary';
-import { RadioInput } from './RadioInput';
+import { RadioInput, showState, type OptionState } from './RadioInput';
 import { ScoreBox } from './ScoreBox';
 import { TEXTS } from './texts';
 import {
@@ -25,11 +26,58 @@ const OPTION_KEYS = ['1', '2', '3', '4'];
 /** The number pad's keys, whatever Num Lock says: with it off they name arrows and pages. */
 const PAD_KEYS = ['Numpad1', 'Numpad2', 'Numpad3', 'Numpad4'];
 
+/** What the option naming `choice` shows in `state`. */
+function optionState(state: QuizState, choice: string): OptionState {
+  const question = currentQuestion(state);
+  const right = question && choice === nameOf(question.entry, state.lang);
+  const t = TEXTS[state.lang];
+  return {
+    text: choice,
+    disabled: state.verifying_answer,
+    mark: markOf(state, choice),
+    markLabel: right ? t.markedRight : t.markedWrong,
+  };
+}
+
 /** The focus belongs to the quiz unless it is somewhere else on purpose (a dialog over it). */
 const focusIsOurs = (main: HTMLElement) => {
   const active = document.activeElement;
   return !active || active === document.body || main.contains(active);
 };
+
+/**
+ * The focus follows the player's eyes: it stays on the chosen option while the answer shows,
+ * then moves to the new question's heading, or to the summary's.
+ */
+function focusFor(main: HTMLElement, state: QuizState): void {
+  if (!focusIsOurs(main)) return;
+  const target = state.verifying_answer
+    ? [...main.querySelectorAll<HTMLElement>('[data-choice]')].find(
+        (el) => el.dataset.choice === state.user_choice,
+      )
+    : main.querySelector<HTMLElement>('h1');
+  if (!target || target === document.activeElement) return;
+  if (target.tagName === 'H1') target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Marks the answer in `state` on the options drawn for its question, as their next render will,
+ * and gives the chosen one the focus. The answer is shown for a moment only: where the page
+ * scrolls (large text), the right option and the chosen one come into view at once.
+ */
+function markOptions(main: HTMLElement, options: HTMLElement, state: QuizState): void {
+  // Read before anything changes, while the page's layout is still the one on screen.
+  const root = document.documentElement;
+  const scrolls = root.scrollHeight > root.clientHeight;
+  const buttons = [...options.querySelectorAll<HTMLElement>('[data-choice]')];
+  for (const button of buttons) showState(button, optionState(state, button.dataset.choice ?? ''));
+  focusFor(main, state);
+  const question = currentQuestion(state);
+  if (!scrolls || !question) return;
+  const at = (choice: string) => buttons.find((b) => b.dataset.choice === choice);
+  bringIntoView(at(nameOf(question.entry, state.lang)), at(state.user_choice));
+}
 
 export interface QuizContainerProps {
   request: QuizRequest;
@@ -43,32 +91,45 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
   const [state, setState] = useState(() => openQuiz(quizGeneral, request, lang, random));
   // The state of the moment, for the event handlers: an answer is scored and written there, once.
   const stateRef = useRef(state);
-  const commit = useCallback((next: QuizState) => {
-    if (next === stateRef.current) return;
-    stateRef.current = next;
-    setState(next);
-  }, []);
   const mainRef = useRef<HTMLElement>(null);
-  const t = TEXTS[state.lang];
-  const question = currentQuestion(state);
-
-  // The one-shot step; unmounting clears it, so leaving the screen drops it. The new options
-  // wait a little for their picture, so both come in one frame.
-  useEffect(() => {
-    if (!state.verifying_answer) return;
-    const next = state.questions[state.current + 1];
+  const options = useRef<HTMLDivElement>(null);
+  // What an answer left to come: its whole draw, and the step to the next question.
+  const pending = useRef<{ draw?: () => void; step?: () => void }>({});
+  const commit = useCallback(function commit(next: QuizState) {
+    const was = stateRef.current;
+    if (next === was) return;
+    stateRef.current = next;
+    if (was.verifying_answer || !next.verifying_answer) return setState(next);
+    // The answer is marked on the options at once and drawn whole after that frame: the frame
+    // that shows it holds nothing else (the scores and the spoken line come in the next), and
+    // a page's first answer runs little code that has not run before.
+    if (options.current && mainRef.current) {
+      markOptions(mainRef.current, options.current, next);
+      pending.current.draw = afterNextPaint(() => setState(stateRef.current));
+    } else setState(next);
+    // The one-shot step, counted from the marking; leaving the screen drops it. The new
+    // options wait a little for their picture, so both come in one frame.
+    const upcoming = next.questions[next.current + 1];
     let cancelWait = () => {};
     const timer = setTimeout(() => {
       const step = () => commit(advance(stateRef.current));
-      if (next) cancelWait = whenPictureReady(next.entry.question, step, PICTURE_WAIT_MS);
+      if (upcoming) cancelWait = whenPictureReady(upcoming.entry.question, step, PICTURE_WAIT_MS);
       else step();
     }, NEXT_QUESTION_DELAY_MS);
-    return () => {
+    pending.current.step = () => {
       clearTimeout(timer);
       cancelWait();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- takes the index `current` for a ref
-  }, [state.verifying_answer, state.current]);
+  }, []);
+  useEffect(() => {
+    const left = pending.current;
+    return () => {
+      left.draw?.();
+      left.step?.();
+    };
+  }, []);
+  const t = TEXTS[state.lang];
+  const question = currentQuestion(state);
 
   // The next picture is asked for once the screen is idle: it is needed no sooner than the
   // step, and before then it would share the network with this question's picture.
@@ -85,34 +146,12 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
     if (shown !== 0 && window.scrollY > 0) window.scrollTo(0, 0);
   }, [shown]);
 
-  // The answer is shown for a moment only: the right option, and the one chosen, come into view
-  // at once if they are not.
-  const options = useRef<HTMLDivElement>(null);
-  const answered = state.verifying_answer ? state.user_choice : null;
-  useLayoutEffect(() => {
-    if (answered === null || !options.current || !question) return;
-    const right = nameOf(question.entry, state.lang);
-    const buttons = [...options.current.children];
-    const at = (text: string) => buttons[question.choices.indexOf(text)];
-    bringIntoView(at(right), at(answered));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per answer shown
-  }, [answered, state.current]);
-
-  // The focus follows the player's eyes: it stays on the chosen option while the answer shows,
-  // then moves to the new question's heading, or to the summary's.
+  // Each new question's heading, or the summary's, takes the focus (the chosen option took it
+  // as the answer was marked).
   const focused = state.endTest ? 'summary' : `${state.current}:${state.verifying_answer}`;
   useLayoutEffect(() => {
     const main = mainRef.current;
-    if (!main || !focusIsOurs(main) || focused === '0:false') return;
-    const s = stateRef.current;
-    const target = s.verifying_answer
-      ? [...main.querySelectorAll<HTMLElement>('[data-choice]')].find(
-          (el) => el.dataset.choice === s.user_choice,
-        )
-      : main.querySelector<HTMLElement>('h1');
-    if (!target) return;
-    if (target.tagName === 'H1') target.tabIndex = -1;
-    target.focus({ preventScroll: true });
+    if (main && focused !== '0:false') focusFor(main, stateRef.current);
   }, [focused]);
 
   const onSelect = (choice: string) => commit(selectedAnswer(stateRef.current, choice, store));
@@ -204,19 +243,13 @@ export function QuizContainer({ request, title }: QuizContainerProps) {
       <div class={styles.body}>
         {picture}
         <div class={styles.options} ref={options}>
-          {question.choices.map((choice) => {
-            const mark = markOf(state, choice);
-            return (
-              <RadioInput
-                key={`${state.current}:${choice}`}
-                text={choice}
-                disabled={state.verifying_answer}
-                mark={mark}
-                markLabel={choice === right ? t.markedRight : t.markedWrong}
-                onSelect={onSelect}
-              />
-            );
-          })}
+          {question.choices.map((choice) => (
+            <RadioInput
+              key={`${state.current}:${choice}`}
+              {...optionState(state, choice)}
+              onSelect={onSelect}
+            />
+          ))}
         </div>
       </div>
       {/* Emptied at each new question, so the same words said twice in a row are said again. */}

@@ -3,13 +3,37 @@ import { CROSS_PATH, TICK_PATH } from '../ui/Icons';
 import type { Mark } from './quiz';
 import styles from './RadioInput.module.css';
 
-export interface RadioInputProps {
+/** What an option shows of the answer. */
+export interface OptionState {
   text: string;
   disabled: boolean;
   mark: Mark;
   /** Spoken after the text once the option is marked. */
   markLabel: string;
+}
+
+export interface RadioInputProps extends OptionState {
   onSelect: (text: string) => void;
+}
+
+/** The attributes that carry an option's state, as drawn and as `showState` sets them. */
+function stateAttributes({ text, disabled, mark, markLabel }: OptionState) {
+  return {
+    class: `${styles.option} ${mark ? styles[mark] : ''}`,
+    'aria-disabled': disabled ? ('true' as const) : undefined,
+    'aria-label': mark ? `${text} (${markLabel})` : undefined,
+  };
+}
+
+/**
+ * Gives an option's element the state its next render will draw, ahead of that render: a tap's
+ * answer is marked in the tap's own task, in the values the render then finds already there.
+ */
+export function showState(option: Element, state: OptionState): void {
+  for (const [name, value] of Object.entries(stateAttributes(state))) {
+    if (value === undefined) option.removeAttribute(name);
+    else if (option.getAttribute(name) !== value) option.setAttribute(name, value);
+  }
 }
 
 /**
@@ -19,16 +43,15 @@ export interface RadioInputProps {
 const fitName = fitText(2);
 
 /** One answer option. */
-export function RadioInput({ text, disabled, mark, markLabel, onSelect }: RadioInputProps) {
+export function RadioInput({ onSelect, ...state }: RadioInputProps) {
+  const { text, disabled } = state;
   return (
     // Marked disabled rather than made so: a disabled button drops the focus, and the chosen
     // option keeps it while its answer shows.
     <button
       type="button"
-      class={`${styles.option} ${mark ? styles[mark] : ''}`}
-      aria-disabled={disabled ? 'true' : undefined}
+      {...stateAttributes(state)}
       data-choice={text}
-      aria-label={mark ? `${text} (${markLabel})` : undefined}
       onClick={disabled ? undefined : () => onSelect(text)}
     >
       <span class={styles.name} ref={fitName}>
