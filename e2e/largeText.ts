@@ -31,6 +31,12 @@ function shownOn(page: Page, screen: LargeTextScreen, lang: Lang): Locator {
 async function judge(page: Page, shown: Locator, rules: LayoutRules): Promise<string[]> {
   await shown.waitFor();
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // What just changed (the text size, a notice, the score) is laid out and its words fitted
+  // in the frames after it: judge the screen once they are drawn.
+  await page.evaluate(
+    () =>
+      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))),
+  );
   return page.evaluate(layoutProblems, rules);
 }
 
