@@ -53,17 +53,19 @@ async function watchFirstScreen(page: Page): Promise<() => Promise<FirstFrame>> 
         resolve(keys.filter((k) => localStorage.getItem(k) !== null).length);
       }).observe(document, { childList: true, subtree: true }),
     );
-    // Once the first frame's callbacks have run: the page's screen that frame draws, if any.
-    const shown = new Promise<string | null>((resolve) =>
-      requestAnimationFrame(() =>
+    // Once the callbacks of the first frame that can hold the page's screen have run: the
+    // screen that frame draws, if any. A frame drawn before the body is parsed holds none.
+    const placed = () => Boolean(document.getElementById('app')?.firstElementChild);
+    const shown = new Promise<string | null>((resolve) => {
+      const frame = () => {
+        if (!placed() && document.readyState === 'loading') return requestAnimationFrame(frame);
         setTimeout(() => {
           const first = (window as { firstScreen?: { shown: string | null } }).firstScreen;
-          resolve(
-            document.getElementById('app')?.firstElementChild ? (first?.shown ?? null) : null,
-          );
-        }),
-      ),
-    );
+          resolve(placed() ? (first?.shown ?? null) : null);
+        });
+      };
+      requestAnimationFrame(frame);
+    });
     w.firstFrame = Promise.all([seeded, shown]).then(([seeded, shown]) => ({ seeded, shown }));
   }, KEYS);
   return () =>
